@@ -1,0 +1,177 @@
+// Local server: the web build and the feed documents on one origin, so the web app can read its feeds
+// from its own address.
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const finalhandler = require('finalhandler');
+const serveStatic = require('serve-static');
+const { createFeedHandler, parseUpstream, FEED_ROOT, FEED_PATH } = require('./feeds');
+
+const CONFIG_PATH = '/pitchwise-config.json';
+const ROOT = path.resolve(__dirname, '..');
+const ANY_HOST = new Set(['0.0.0.0', '::', '']);
+
+function isIndexHtml(filePath) {
+  return path.basename(filePath) === 'index.html';
+}
+
+function acceptsHtml(req) {
+  return /\btext\/html\b/i.test(req.headers.accept || '');
+}
+
+function splitUrl(url) {
+  const q = url.indexOf('?');
+  return q < 0 ? { pathname: url, search: '' } : { pathname: url.slice(0, q), search: url.slice(q) };
+}
+
+function formatOrigin(host, port) {
+  const name = ANY_HOST.has(host) ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+function validateOptions(options) {
+  const { feedsDir, upstream } = options;
+  if (feedsDir != null && upstream != null) {
+    throw new Error('Choose either a feeds folder or an upstream feed server, not both.');
+  }
+  if (feedsDir != null) {
+    let stat;
+    try {
+      stat = fs.statSync(feedsDir);
+    } catch {
+      throw new Error(`Feeds folder not found: ${feedsDir}`);
+    }
+    if (!stat.isDirectory()) throw new Error(`Feeds folder is not a folder: ${feedsDir}`);
+  }
+  if (upstream != null) parseUpstream(upstream);
+}
+
+/**
+ * Starts the server. Resolves once it listens.
+ * @returns {Promise<{url: string, port: number, close: () => Promise<void>,
+ *   requests: {method: string, path: string, status: number}[]}>}
+ */
+async function startServer(options = {}) {
+  const {
+    port = 8080,
+    host = '127.0.0.1',
+    distDir = path.join(ROOT, 'dist'),
+    feedsDir,
+    upstream,
+    log = console.log,
+    simulatedAds = false,
+  } = options;
+  validateOptions(options);
+
+  const requests = [];
+  // 4xx from the file server (missing file, refused path) are ordinary answers; only log real failures.
+  const onError = (err, req) => {
+    const status = err.status || err.statusCode || 500;
+    if (status >= 500) log(`error on ${req.method} ${req.originalUrl || req.url}: ${err.stack || err}`);
+  };
+  const notFound = (req, res) => finalhandler(req, res, { env: 'production', onerror: onError })();
+  const fail = (req, res, err) => finalhandler(req, res, { env: 'production', onerror: onError })(err);
+
+  const feeds = createFeedHandler({ feedsDir, upstream, notFound, fail, log });
+
+  const setWebHeaders = (res, filePath) => {
+    if (isIndexHtml(filePath)) res.setHeader('Cache-Control', 'no-cache');
+  };
+  const web = serveStatic(distDir, { redirect: false, setHeaders: setWebHeaders });
+  const webIndex = serveStatic(distDir, { index: false, fallthrough: false, setHeaders: setWebHeaders });
+
+  function serveWeb(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    web(req, res, (err) => {
+      if (err) return fail(req, res, err);
+      // Routes of the single-page app are not files: hand the page to whoever asks for HTML.
+      if (!acceptsHtml(req)) return notFound(req, res);
+      req.url = '/index.html';
+      webIndex(req, res, (err2) => fail(req, res, err2));
+    });
+  }
+
+  function serveConfig(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    const body = JSON.stringify({ simulatedAds: Boolean(simulatedAds) });
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    const originalUrl = req.url;
+    const { pathname, search } = splitUrl(originalUrl);
+    req.originalUrl = originalUrl;
+
+    // Record a request as soon as its status goes out, so a client that has its answer finds it listed.
+    const writeHead = res.writeHead;
+    res.writeHead = function (...args) {
+      if (!res.headersSent) requests.push({ method: req.method, path: pathname, status: args[0] });
+      return writeHead.apply(this, args);
+    };
+    res.once('close', () => {
+      const ms = Number((process.hrtime.bigint() - started) / 1000000n);
+      const aborted = res.writableFinished ? '' : ' (aborted)';
+      log(`${req.method} ${originalUrl} ${res.statusCode} ${ms}ms${aborted}`);
+    });
+
+    try {
+      if (!pathname.startsWith('/')) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Bad request\n');
+      } else if (pathname === CONFIG_PATH) {
+        serveConfig(req, res);
+      } else if (pathname === FEED_ROOT || pathname.startsWith(FEED_PATH)) {
+        feeds(req, res, pathname.slice(FEED_ROOT.length), search);
+      } else {
+        serveWeb(req, res);
+      }
+    } catch (err) {
+      fail(req, res, err);
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const actualPort = server.address().port;
+  let closing;
+  return {
+    url: formatOrigin(host, actualPort),
+    port: actualPort,
+    requests,
+    close() {
+      if (!closing) {
+        closing = new Promise((resolve, reject) => {
+          server.close((err) => (err ? reject(err) : resolve()));
+          server.closeIdleConnections();
+          // Give running responses a moment, then stop waiting for them.
+          setTimeout(() => server.closeAllConnections(), 1000).unref();
+          feeds.close();
+        });
+      }
+      return closing;
+    },
+  };
+}
+
+module.exports = { startServer, parseUpstream, formatOrigin, FEED_PATH, CONFIG_PATH };
