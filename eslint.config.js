@@ -7,7 +7,38 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/**', '.expo/**', 'node_modules/**', 'sample-feeds/images/**'] },
   {
-    files: ['server/**/*.js', 'sample-feeds/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', '*.config.js', 'jest.setup.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    files: [
+      'server/**/*.js',
+      'sample-feeds/**/*.js',
+      'e2e/**/*.js',
+      'bench/**/*.js',
+      '*.config.js',
+      'jest.setup.js',
+    ],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['**/*.test.js', 'jest.setup.js'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        test: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+      },
+    },
   },
 ]);

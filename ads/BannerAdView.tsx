@@ -1,0 +1,10 @@
+import { View } from 'react-native';
+
+export interface BannerAdViewProps {
+  placementId: string;
+}
+
+/** Room for the 320 × 50 banner. */
+export function BannerAdView(_props: BannerAdViewProps) {
+  return <View style={{ width: 320, height: 50 }} />;
+}

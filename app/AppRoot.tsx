@@ -1,0 +1,91 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedBindings } from './FeedBindings';
+import { createNavigator, createRoutedFrameRef, NavigatorContext, type RootParams } from './navigation';
+import { createRouteObserver } from './routeObserver';
+import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
+import { type AppServices, ServicesContext } from './services';
+
+const RoutedFrame = createNativeStackNavigator<RootParams>();
+
+// The push service starts once per process, however often the root is rebuilt.
+const pushStarted = new WeakSet<AppServices>();
+
+function startPush(services: AppServices) {
+  if (pushStarted.has(services)) return;
+  pushStarted.add(services);
+  try {
+    services.push.initialize(services.settings.pushAppId);
+    // Opening a notification neither navigates nor reads it.
+    services.push.setNotificationOpenedHandler(() => {});
+  } catch (error) {
+    services.debugLog('Push start failed:', error);
+  }
+}
+
+/** Wraps a route's page: the route's first build registers its bindings before the page is made. */
+function routePage(page: ComponentType, bindings: FeedBindings, services: AppServices) {
+  const Page = page;
+  return function RoutePage({ route }: NativeStackScreenProps<RootParams>) {
+    services.registry.routeBuilt(route.key, (registry) => bindings.register(registry));
+    return <Page />;
+  };
+}
+
+function buildRoutes(services: AppServices) {
+  return ROUTE_TABLE.map((entry) => ({
+    name: entry.name,
+    component: routePage(entry.page, new FeedBindings(services), services),
+  }));
+}
+
+// The navigation container's ref lives outside the render-visible state on purpose: only callbacks read it.
+function buildFrame(services: AppServices) {
+  const ref = createRoutedFrameRef();
+  const observer = createRouteObserver(services);
+  return {
+    container: {
+      ref,
+      onReady: () => observer.onStateChange(ref.getRootState()),
+      onStateChange: observer.onStateChange,
+    },
+    navigator: createNavigator(ref),
+  };
+}
+
+export function AppRoot({ services }: { services: AppServices }) {
+  const [frame] = useState(() => buildFrame(services));
+  const [routes] = useState(() => buildRoutes(services));
+  useEffect(() => startPush(services), [services]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={services}>
+          <NavigatorContext.Provider value={frame.navigator}>
+            <NavigationContainer
+              {...frame.container}
+              theme={DefaultTheme}
+              documentTitle={{ formatter: () => 'Pitchwise' }}
+            >
+              <RoutedFrame.Navigator
+                initialRouteName={INITIAL_ROUTE}
+                screenOptions={{ headerShown: false, title: '' }}
+              >
+                {routes.map((route) => (
+                  <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </RoutedFrame.Navigator>
+            </NavigationContainer>
+          </NavigatorContext.Provider>
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

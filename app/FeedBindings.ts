@@ -1,0 +1,30 @@
+import {
+  AdUnitController,
+  CompletedMatchesController,
+  MatchTimelineController,
+  NewsController,
+  TeamStatsController,
+} from '../feeds/controllers';
+import type { ControllerRegistry } from './ControllerRegistry';
+import type { AppServices } from './services';
+
+type BindingServices = Pick<AppServices, 'feeds' | 'debugLog'>;
+
+/** Registers the five feed controllers lazily; a registration never replaces an earlier one. */
+export class FeedBindings {
+  constructor(private readonly services: BindingServices) {}
+
+  register(registry: ControllerRegistry): void {
+    const { feeds, debugLog } = this.services;
+    registry.registerLazily(MatchTimelineController, () => new MatchTimelineController(feeds));
+    registry.registerLazily(TeamStatsController, () => new TeamStatsController(feeds), true);
+    registry.registerLazily(NewsController, () => new NewsController(feeds));
+    registry.registerLazily(CompletedMatchesController, () => new CompletedMatchesController(feeds));
+    registry.registerLazily(AdUnitController, () => new AdUnitController(feeds, debugLog));
+  }
+}
+
+/** The home screen, the matches page, banner screens and ad requests all keep the first instance. */
+export function keepAdUnitController(services: Pick<AppServices, 'registry' | 'feeds' | 'debugLog'>): AdUnitController {
+  return services.registry.registerOrKeep(AdUnitController, new AdUnitController(services.feeds, services.debugLog));
+}

@@ -1,0 +1,93 @@
+import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { MatchTimelineController } from '../feeds/controllers';
+import { FeedView } from '../feeds/FeedView';
+import { CompletedMatchesList } from '../screens/matches/CompletedMatchesList';
+import { TodayMatchesList } from '../screens/matches/TodayMatchesList';
+import { UpcomingMatchesList } from '../screens/matches/UpcomingMatchesList';
+import { keepAdUnitController } from './FeedBindings';
+import { HomePageFrame } from './HomePageFrame';
+import { useController } from './hooks';
+import { useServices } from './services';
+import { BAR_COLOUR, TopBar } from './TopBar';
+
+const logo = require('../assets/logo without bg.webp');
+
+const Tabs = createMaterialTopTabNavigator();
+
+function tabPage(List: ComponentType, background: string) {
+  return function TabPage() {
+    return (
+      <View style={[styles.tabPage, { backgroundColor: background }]}>
+        <List />
+      </View>
+    );
+  };
+}
+
+const MATCH_TABS = [
+  { label: "Today's", page: tabPage(TodayMatchesList, '#009688') },
+  { label: 'Upcoming', page: tabPage(UpcomingMatchesList, '#4CAF50') },
+  { label: 'Completed', page: tabPage(CompletedMatchesList, '#2196F3') },
+] as const;
+
+function LogoTitle() {
+  return (
+    <View style={styles.logoRow} accessibilityRole="header">
+      <Image source={logo} style={styles.logo} accessibilityLabel="Pitchwise logo" />
+      <Text style={styles.brand}>Pitchwise</Text>
+    </View>
+  );
+}
+
+export function MatchesPage() {
+  const services = useServices();
+  keepAdUnitController(services);
+  const controller = useController(MatchTimelineController);
+  return (
+    <FeedView controller={controller}>
+      {() => (
+        <HomePageFrame>
+          {(openMenu) => (
+            <Tabs.Navigator
+              initialRouteName={MATCH_TABS[0].label}
+              tabBar={(props) => (
+                <TopBar title={<LogoTitle />} onMenu={openMenu}>
+                  <MaterialTopTabBar {...props} />
+                </TopBar>
+              )}
+              screenOptions={{
+                lazy: true,
+                tabBarScrollEnabled: true,
+                swipeEnabled: true,
+                tabBarStyle: styles.tabBar,
+                tabBarItemStyle: styles.tabItem,
+                tabBarIndicatorStyle: styles.indicator,
+                tabBarActiveTintColor: '#fff',
+                tabBarInactiveTintColor: 'rgba(255,255,255,0.75)',
+                tabBarLabelStyle: styles.tabLabel,
+              }}
+            >
+              {MATCH_TABS.map((tab) => (
+                <Tabs.Screen key={tab.label} name={tab.label} component={tab.page} />
+              ))}
+            </Tabs.Navigator>
+          )}
+        </HomePageFrame>
+      )}
+    </FeedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabPage: { flex: 1 },
+  logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 36, height: 36 },
+  brand: { fontWeight: 'bold', fontSize: 20, color: '#fff', margin: 8 },
+  tabBar: { backgroundColor: BAR_COLOUR, elevation: 0, shadowOpacity: 0 },
+  tabItem: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: '#FFEB3B', height: 2 },
+  tabLabel: { textTransform: 'none', fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+
+import { CompletedMatchDetails } from '../screens/matches/CompletedMatchDetails';
+import { TodayMatchDetails } from '../screens/matches/TodayMatchDetails';
+import { UpcomingMatchDetails } from '../screens/matches/UpcomingMatchDetails';
+import { PlayerDetails } from '../screens/players/PlayerDetails';
+import { TeamStandings } from '../screens/players/TeamStandings';
+import { StoryDetails } from '../screens/news/StoryDetails';
+import { HomeScreen } from './HomeScreen';
+import type { RouteName } from './navigation';
+
+export const INITIAL_ROUTE: RouteName = '/newhome';
+
+/** The seven named routes of the routed frame, each with its page. */
+export const ROUTE_TABLE: readonly { name: RouteName; page: ComponentType }[] = [
+  { name: '/todaysdetails', page: TodayMatchDetails },
+  { name: '/playerdetail', page: PlayerDetails },
+  { name: '/newhome', page: HomeScreen },
+  { name: '/upcomingdetails', page: UpcomingMatchDetails },
+  { name: '/completeddetails', page: CompletedMatchDetails },
+  { name: '/team', page: TeamStandings },
+  { name: '/newsdetails', page: StoryDetails },
+];

@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+
+import type { FeedSource } from '../feeds/FeedProvider';
+import type { AnalyticsPort } from '../platform/analytics';
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debugLog';
+import type { FirebasePort } from '../platform/firebase';
+import type { MobileAdsPort } from '../platform/mobileAds';
+import type { PushPort } from '../platform/push';
+import type { UrlLauncherPort } from '../platform/urlLauncher';
+import type { ControllerRegistry } from './ControllerRegistry';
+import type { Settings } from './settings';
+
+/** Everything the screens reach outside themselves; start() builds the real one, tests pass fakes. */
+export interface AppServices {
+  settings: Settings;
+  feeds: FeedSource;
+  registry: ControllerRegistry;
+  analytics: AnalyticsPort;
+  push: PushPort;
+  mobileAds: MobileAdsPort;
+  firebase: FirebasePort;
+  urlLauncher: UrlLauncherPort;
+  clock: Clock;
+  debugLog: DebugLog;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('AppServices are missing: render inside <ServicesContext.Provider>');
+  return services;
+}

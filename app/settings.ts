@@ -1,0 +1,104 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each is read by its full name.
+
+export interface PolicyLinkSettings {
+  googlePlayServices: string;
+  googleAnalyticsForFirebase: string;
+  firebaseCrashlytics: string;
+  facebookAdvertisingPolicies: string;
+  oneSignal: string;
+}
+
+export interface Settings {
+  /** Scheme and host of the feed server, without a trailing slash; undefined when refused. */
+  feedBaseUrl: string | undefined;
+  /** Why the feed address was refused, shown in place of every feed. */
+  feedBaseUrlError: string | undefined;
+  pushAppId: string;
+  supportEmail: string;
+  policyLinks: PolicyLinkSettings;
+}
+
+export const DEFAULT_PUSH_APP_ID = '7c1e4b52-9d3a-4f6e-b8a1-2f5d6c7e8a90';
+export const DEFAULT_SUPPORT_EMAIL = 'support@velgrove.com';
+export const DEFAULT_POLICY_LINKS: PolicyLinkSettings = {
+  googlePlayServices: 'https://www.google.com/policies/privacy/',
+  googleAnalyticsForFirebase: 'https://firebase.google.com/policies/analytics',
+  firebaseCrashlytics: 'https://firebase.google.com/support/privacy/',
+  facebookAdvertisingPolicies: 'https://www.facebook.com/business/help/1130080257021451',
+  oneSignal: 'https://onesignal.com/privacy_policy',
+};
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** A feed address must be https, or plain http on this machine only. */
+export function checkFeedBaseUrl(raw: string): { url?: string; error?: string } {
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    return { error: `The feed address "${raw}" is not a valid web address` };
+  }
+  const secure = parsed.protocol === 'https:';
+  const loopback = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+  if (!secure && !loopback) {
+    return { error: `The feed address "${raw}" is refused: it must start with https:// (http:// only for localhost)` };
+  }
+  return { url: raw.replace(/\/+$/, '') };
+}
+
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin !== 'null' ? location.origin : undefined;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export interface SettingsSource {
+  feedBaseUrl?: string;
+  pushAppId?: string;
+  supportEmail?: string;
+  policyLinks?: Partial<PolicyLinkSettings>;
+  origin?: string;
+}
+
+export function resolveSettings(source: SettingsSource): Settings {
+  const rawBase = nonEmpty(source.feedBaseUrl) ?? source.origin;
+  const checked = rawBase
+    ? checkFeedBaseUrl(rawBase)
+    : { error: 'No feed address is set (EXPO_PUBLIC_FEED_BASE_URL)' };
+  const links = { ...DEFAULT_POLICY_LINKS };
+  for (const [name, value] of Object.entries(source.policyLinks ?? {})) {
+    const link = nonEmpty(value);
+    // Only secure addresses are ever handed to the system browser.
+    if (link && link.startsWith('https://')) links[name as keyof PolicyLinkSettings] = link;
+  }
+  return {
+    feedBaseUrl: checked.url,
+    feedBaseUrlError: checked.error,
+    pushAppId: nonEmpty(source.pushAppId) ?? DEFAULT_PUSH_APP_ID,
+    supportEmail: nonEmpty(source.supportEmail) ?? DEFAULT_SUPPORT_EMAIL,
+    policyLinks: links,
+  };
+}
+
+export function loadSettings(): Settings {
+  return resolveSettings({
+    feedBaseUrl: process.env.EXPO_PUBLIC_FEED_BASE_URL,
+    pushAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    policyLinks: {
+      googlePlayServices: process.env.EXPO_PUBLIC_LINK_GOOGLE_PLAY_SERVICES,
+      googleAnalyticsForFirebase: process.env.EXPO_PUBLIC_LINK_GOOGLE_ANALYTICS_FOR_FIREBASE,
+      firebaseCrashlytics: process.env.EXPO_PUBLIC_LINK_FIREBASE_CRASHLYTICS,
+      facebookAdvertisingPolicies: process.env.EXPO_PUBLIC_LINK_FACEBOOK_ADVERTISING_POLICIES,
+      oneSignal: process.env.EXPO_PUBLIC_LINK_ONESIGNAL,
+    },
+    origin: pageOrigin(),
+  });
+}

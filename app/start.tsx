@@ -1,0 +1,86 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { createAnalytics } from '../platform/analytics';
+import { systemClock } from '../platform/clock';
+import { debugLog, type DebugLog } from '../platform/debugLog';
+import { createFirebase } from '../platform/firebase';
+import { afterNextFrame } from '../platform/frame';
+import { platformHttpOptions } from '../platform/http';
+import { createMobileAds } from '../platform/mobileAds';
+import { createPush } from '../platform/push';
+import { createUrlLauncher } from '../platform/urlLauncher';
+import { AppRoot } from './AppRoot';
+import { ControllerRegistry } from './ControllerRegistry';
+import type { AppServices } from './services';
+import { loadSettings } from './settings';
+
+export function createServices(): AppServices {
+  const settings = loadSettings();
+  if (settings.feedBaseUrlError) debugLog(settings.feedBaseUrlError);
+  return {
+    settings,
+    feeds: { baseUrl: settings.feedBaseUrl, baseUrlError: settings.feedBaseUrlError, http: platformHttpOptions },
+    registry: new ControllerRegistry(afterNextFrame),
+    analytics: createAnalytics(debugLog),
+    push: createPush(debugLog),
+    mobileAds: createMobileAds(debugLog),
+    firebase: createFirebase(debugLog),
+    urlLauncher: createUrlLauncher(),
+    clock: systemClock,
+    debugLog,
+  };
+}
+
+/** Errors that no code handles end up in the debug log, never on screen. */
+function logUnhandledErrors(log: DebugLog) {
+  const target = globalThis as {
+    addEventListener?: (type: string, listener: (event: { reason?: unknown; preventDefault?: () => void }) => void) => void;
+  };
+  target.addEventListener?.('unhandledrejection', (event) => {
+    log('Unhandled error:', event.reason);
+    event.preventDefault?.();
+  });
+}
+
+/**
+ * Start-up order: ads SDK asked to initialise (not awaited), Firebase initialised (awaited), then the first frame.
+ * The root component is registered at once, as the platform requires, and shows nothing until Firebase is ready.
+ */
+export function bootApp(services: AppServices): Promise<void> {
+  try {
+    services.mobileAds.initialize().catch(() => {});
+  } catch {
+    // the ads SDK's failures are not observed
+  }
+  return services.firebase.initializeApp().catch((error: unknown) => {
+    services.debugLog('Firebase initialisation failed; starting without analytics:', error);
+  });
+}
+
+export function OuterFrame({ services, ready }: { services: AppServices; ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!started) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+        <ActivityIndicator size="large" accessibilityLabel="Starting" />
+      </View>
+    );
+  }
+  return <AppRoot services={services} />;
+}
+
+export function start(): void {
+  const services = createServices();
+  logUnhandledErrors(services.debugLog);
+  const ready = bootApp(services);
+  registerRootComponent(() => <OuterFrame services={services} ready={ready} />);
+}

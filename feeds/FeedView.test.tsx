@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { FeedController } from './FeedController';
+import { FeedView } from './FeedView';
+import { asArray, at, displayText, parseJson } from './json';
+import { failed, SUCCESS } from './LoadStatus';
+
+class ManualController extends FeedController {
+  readonly fileName = 'manual.json';
+  readonly key = 'items';
+  protected initialise(): void {}
+}
+
+function Names({ controller }: { controller: FeedController }) {
+  return (
+    <FeedView controller={controller}>
+      {(entries) => (
+        <View>
+          {entries.map((entry, i) => (
+            <Text key={i}>{displayText(at(entry, 'name'))}</Text>
+          ))}
+        </View>
+      )}
+    </FeedView>
+  );
+}
+
+describe('FeedView', () => {
+  const source = { baseUrl: 'https://feeds.test', http: {} };
+
+  it('shows the spinner, then the content, in every view of the controller', () => {
+    const controller = new ManualController(source);
+    render(
+      <>
+        <Names controller={controller} />
+        <Names controller={controller} />
+      </>,
+    );
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    act(() => controller.setResult(asArray(parseJson('[{"name": "CSK"}, {"name": 9.0}]')), SUCCESS));
+    expect(screen.getAllByText('CSK')).toHaveLength(2);
+    expect(screen.getAllByText('9.0')).toHaveLength(2);
+  });
+
+  it('shows one line of error text', () => {
+    const controller = new ManualController(source);
+    controller.setResult(undefined, failed('Check Your Internet Connection'));
+    render(<Names controller={controller} />);
+    expect(screen.getByText('A error occurred: Check Your Internet Connection')).toBeTruthy();
+  });
+
+  it('turns content that cannot be built into the error line instead of crashing', () => {
+    const controller = new ManualController(source);
+    controller.setResult([], SUCCESS);
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <FeedView controller={controller}>
+        {() => {
+          throw new Error('bad entry');
+        }}
+      </FeedView>,
+    );
+    expect(screen.getByText('A error occurred: bad entry')).toBeTruthy();
+    spy.mockRestore();
+    log.mockRestore();
+  });
+});
+
+describe('FeedController', () => {
+  it('starts once and notifies on every result', () => {
+    let initialised = 0;
+    class Counting extends ManualController {
+      protected initialise() {
+        initialised += 1;
+      }
+    }
+    const controller = new Counting({ baseUrl: undefined, http: {} });
+    const seen: number[] = [];
+    controller.subscribe(() => seen.push(controller.getSnapshot().version));
+    controller.start();
+    controller.start();
+    const entries = [parseJson('{}')];
+    controller.setResult(entries, SUCCESS);
+    controller.setResult(entries, SUCCESS);
+    expect(initialised).toBe(1);
+    expect(seen).toEqual([1, 2]);
+    expect(controller.entries).toBe(entries);
+  });
+});

@@ -1,0 +1,64 @@
+import type { DebugLog } from '../platform/debugLog';
+import { FeedController } from './FeedController';
+import type { FeedSource } from './FeedProvider';
+import { at, type Json } from './json';
+
+export class MatchTimelineController extends FeedController {
+  readonly fileName: string = 'timeline.json';
+  readonly key: string = 'iplteammatch';
+}
+
+export class CompletedMatchesController extends FeedController {
+  readonly fileName: string = 'completeiplmatches.json';
+  readonly key: string = 'completeiplmatches';
+}
+
+export class TeamStatsController extends FeedController {
+  readonly fileName: string = 'teamandplayerstats.json';
+  readonly key: string = 'IPLTEAMS';
+
+  // Views still showing a released instance rebuild once more and then pick up the next instance.
+  protected onClose(): void {
+    this.notify();
+  }
+}
+
+export class NewsController extends FeedController {
+  readonly fileName: string = 'news.json';
+  readonly key: string = 'news';
+}
+
+export class AdUnitController extends FeedController {
+  readonly fileName: string = 'fbadid.json';
+  readonly key: string = 'FB';
+
+  interstitialPlacementId = '';
+  bannerPlacementId = '';
+  rewardedVideoPlacementId = '';
+
+  constructor(
+    source: FeedSource,
+    private readonly log: DebugLog,
+  ) {
+    super(source);
+  }
+
+  protected succeeded(entries: Json[]): void {
+    this.setResult(entries, { kind: 'success' });
+    // Fill in order and stop at the first faulty member: the ones before it keep their new values.
+    const read = (member: string): string | undefined => {
+      const value = at(entries, 0, 'id', member);
+      return typeof value === 'string' ? value : undefined;
+    };
+    const interstitial = read('FacebookInterstitialAd');
+    if (interstitial === undefined) return;
+    this.interstitialPlacementId = interstitial;
+    const banner = read('FacebookBannerAd');
+    if (banner === undefined) return;
+    this.bannerPlacementId = banner;
+    const rewarded = read('FacebookRewardedVideoAd');
+    if (rewarded === undefined) return;
+    this.rewardedVideoPlacementId = rewarded;
+    this.log(`Interstitial placement: ${this.interstitialPlacementId}`);
+  }
+}

@@ -1,0 +1,25 @@
+import { Text, View } from 'react-native';
+
+import { useController, useHandOverRecord } from '../../app/hooks';
+import { TopBar } from '../../app/TopBar';
+import { MatchTimelineController } from '../../feeds/controllers';
+import { FeedView } from '../../feeds/FeedView';
+import type { MatchArgs } from '../../feeds/matchArgs';
+
+export function CompletedMatchDetails() {
+  const args = useHandOverRecord<MatchArgs>();
+  const controller = useController(MatchTimelineController);
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <TopBar title="Completed Match's" back />
+      <FeedView controller={controller}>
+        {() => (
+          <View style={{ padding: 16 }}>
+            <Text>{args?.first}</Text>
+            <Text>{args?.second}</Text>
+          </View>
+        )}
+      </FeedView>
+    </View>
+  );
+}

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from '../../app/NetworkImage';
+import { at, displayText, type Json } from '../../feeds/json';
+
+/** The white rounded card of the match lists; the whole card is one tap target. */
+export function CardFrame({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function TeamLogo({ uri, code }: { uri: unknown; code: string }) {
+  return <NetworkImage uri={uri} description={`${code} logo`} style={styles.logo} />;
+}
+
+/** Card of a scheduled match: both logos and codes, the match number and its date. */
+export function MatchCard({ entry, onPress }: { entry: Json | undefined; onPress: () => void }) {
+  const first = displayText(at(entry, 'teams', 'first'));
+  const second = displayText(at(entry, 'teams', 'second'));
+  const matchNumber = displayText(at(entry, 'id', 'match'));
+  return (
+    <CardFrame label={`Match ${matchNumber}: ${first} Vs ${second}`} onPress={onPress}>
+      <View style={styles.row}>
+        <View style={styles.team}>
+          <TeamLogo uri={at(entry, 'picture', 'firstthumbnail')} code={first} />
+          <Text style={styles.code}>{first}</Text>
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.line}>Match Number</Text>
+          <Text style={styles.line}>{matchNumber}</Text>
+          <Text style={styles.vs}>Vs</Text>
+          <Text style={styles.line}>{displayText(at(entry, 'dom', 'timedate'))}</Text>
+        </View>
+        <View style={styles.team}>
+          <TeamLogo uri={at(entry, 'picture', 'secondthumbnail')} code={second} />
+          <Text style={styles.code}>{second}</Text>
+        </View>
+      </View>
+    </CardFrame>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  line: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#000' },
+  code: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#000', marginTop: 6 },
+  vs: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', color: '#000', marginVertical: 4 },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  card: {
+    height: 210,
+    marginHorizontal: 6,
+    marginVertical: 6,
+    backgroundColor: '#fff',
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#d6d6d6',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  team: { flex: 1, alignItems: 'center' },
+  middle: { flex: 1.3, alignItems: 'center' },
+  logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#eee' },
+});
