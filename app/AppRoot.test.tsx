@@ -5,7 +5,10 @@ import { createTestServices } from './testing';
 
 const match = (n: number, time: string, first: string, second: string) => ({
   teams: { first, second },
-  picture: { firstthumbnail: `https://img.test/${first}.png`, secondthumbnail: `https://img.test/${second}.png` },
+  picture: {
+    firstthumbnail: `https://img.test/${first}.png`,
+    secondthumbnail: `https://img.test/${second}.png`,
+  },
   id: { match: n, 'match comment': 'Flat pitch' },
   dom: { time, timedate: `${time}, 7:30 PM` },
 });
@@ -29,18 +32,24 @@ async function settle() {
 describe('AppRoot', () => {
   it("starts on today's matches, opens the details with a screen view each way", async () => {
     const services = createTestServices({
-      documents: { 'timeline.json': timeline, 'fbadid.json': '{"FB": []}', 'teamandplayerstats.json': '{"IPLTEAMS": []}' },
+      documents: {
+        'timeline.json': timeline,
+        'fbadid.json': '{"FB": []}',
+        'teamandplayerstats.json': '{"IPLTEAMS": []}',
+      },
       now: new Date(2026, 4, 7, 10, 0),
     });
     render(<AppRoot services={services} />);
     await settle();
     expect(screen.getByText('Pitchwise')).toBeTruthy();
     const cards = screen.getAllByRole('button', { name: /^Match \d+: / });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Match 3: KKR Vs SRH', 'Match 4: RCB Vs PBKS']);
-    expect(services.requested.map((url) => url.replace('https://feeds.test/wp-content/uploads/ipl/', ''))).toEqual([
-      'fbadid.json',
-      'timeline.json',
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Match 3: KKR Vs SRH',
+      'Match 4: RCB Vs PBKS',
     ]);
+    expect(
+      services.requested.map((url) => url.replace('https://feeds.test/wp-content/uploads/ipl/', '')),
+    ).toEqual(['fbadid.json', 'timeline.json']);
 
     fireEvent.press(cards[1]);
     fireEvent.press(cards[1]);

@@ -112,9 +112,11 @@ describe('download schedule', () => {
           registry.lookUp(MatchTimelineController);
           break;
         case 'show': {
-          const type = { completed: CompletedMatchesController, news: NewsController, standings: TeamStatsController }[
-            step[1]
-          ];
+          const type = {
+            completed: CompletedMatchesController,
+            news: NewsController,
+            standings: TeamStatsController,
+          }[step[1]];
           registry.lookUp(type);
           break;
         }
@@ -146,15 +148,33 @@ describe('download schedule', () => {
   }
 
   it.each<[string, Step[], Partial<Record<'fbadid' | 'timeline' | 'completed' | 'news' | 'stats', number>>]>([
-    ['start-up loads placements and timeline', [['start']], { fbadid: 1, timeline: 1, completed: 0, news: 0, stats: 0 }],
+    [
+      'start-up loads placements and timeline',
+      [['start']],
+      { fbadid: 1, timeline: 1, completed: 0, news: 0, stats: 0 },
+    ],
     [
       'completed and news once each, however often shown',
-      [['start'], ['show', 'completed'], ['show', 'news'], ['show', 'completed'], ['show', 'news'], ['registerOrKeepAds']],
+      [
+        ['start'],
+        ['show', 'completed'],
+        ['show', 'news'],
+        ['show', 'completed'],
+        ['show', 'news'],
+        ['registerOrKeepAds'],
+      ],
       { fbadid: 1, timeline: 1, completed: 1, news: 1 },
     ],
     [
       'each visit to a details screen downloads the stats again',
-      [['start'], ['push', '/todaysdetails'], ['pop'], ['push', '/upcomingdetails'], ['pop'], ['push', '/todaysdetails']],
+      [
+        ['start'],
+        ['push', '/todaysdetails'],
+        ['pop'],
+        ['push', '/upcomingdetails'],
+        ['pop'],
+        ['push', '/todaysdetails'],
+      ],
       { stats: 3 },
     ],
     [
@@ -164,12 +184,26 @@ describe('download schedule', () => {
     ],
     [
       'after both are closed the next visit downloads again',
-      [['start'], ['push', '/todaysdetails'], ['push', '/playerdetail'], ['pop'], ['pop'], ['push', '/todaysdetails']],
+      [
+        ['start'],
+        ['push', '/todaysdetails'],
+        ['push', '/playerdetail'],
+        ['pop'],
+        ['pop'],
+        ['push', '/todaysdetails'],
+      ],
       { stats: 2 },
     ],
     [
       'once the standings were shown the stats stay loaded',
-      [['start'], ['show', 'standings'], ['push', '/todaysdetails'], ['pop'], ['push', '/upcomingdetails'], ['pop']],
+      [
+        ['start'],
+        ['show', 'standings'],
+        ['push', '/todaysdetails'],
+        ['pop'],
+        ['push', '/upcomingdetails'],
+        ['pop'],
+      ],
       { stats: 1 },
     ],
     [

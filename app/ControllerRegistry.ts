@@ -7,7 +7,9 @@ export interface RegistryController {
 }
 
 // Controllers are keyed by their class.
-export type ControllerType<T extends RegistryController = RegistryController> = abstract new (...args: any[]) => T;
+export type ControllerType<T extends RegistryController = RegistryController> = abstract new (
+  ...args: any[]
+) => T;
 
 interface Entry {
   factory: () => RegistryController;
@@ -34,7 +36,11 @@ export class ControllerRegistry {
     return this.current;
   }
 
-  registerLazily<T extends RegistryController>(type: ControllerType<T>, factory: () => T, recreatable = false): void {
+  registerLazily<T extends RegistryController>(
+    type: ControllerType<T>,
+    factory: () => T,
+    recreatable = false,
+  ): void {
     if (this.entries.has(type)) return;
     this.entries.set(type, { factory, instance: undefined, initialised: false, recreatable });
   }

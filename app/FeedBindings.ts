@@ -25,6 +25,11 @@ export class FeedBindings {
 }
 
 /** The home screen, the matches page, banner screens and ad requests all keep the first instance. */
-export function keepAdUnitController(services: Pick<AppServices, 'registry' | 'feeds' | 'debugLog'>): AdUnitController {
-  return services.registry.registerOrKeep(AdUnitController, new AdUnitController(services.feeds, services.debugLog));
+export function keepAdUnitController(
+  services: Pick<AppServices, 'registry' | 'feeds' | 'debugLog'>,
+): AdUnitController {
+  return services.registry.registerOrKeep(
+    AdUnitController,
+    new AdUnitController(services.feeds, services.debugLog),
+  );
 }

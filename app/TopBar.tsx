@@ -55,7 +55,13 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={8}
+    >
       <MaterialIcons name={icon} size={24} color="#fff" />
     </Pressable>
   );

@@ -10,7 +10,13 @@ describe('route observer', () => {
   it.each([
     ['initial route', undefined, stack('/newhome'), '/newhome', []],
     ['push', stack('/newhome'), stack('/newhome', '/todaysdetails'), '/todaysdetails', []],
-    ['pop to the route beneath', stack('/newhome', '/todaysdetails'), stack('/newhome'), '/newhome', ['/todaysdetails#1']],
+    [
+      'pop to the route beneath',
+      stack('/newhome', '/todaysdetails'),
+      stack('/newhome'),
+      '/newhome',
+      ['/todaysdetails#1'],
+    ],
     ['nested change only', stack('/newhome'), stack('/newhome'), undefined, []],
   ])('%s', (_name, before, after, screenView, disposed) => {
     const change = compareRoutedStates(before, after);

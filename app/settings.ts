@@ -45,7 +45,9 @@ export function checkFeedBaseUrl(raw: string): { url?: string; error?: string } 
   const secure = parsed.protocol === 'https:';
   const loopback = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
   if (!secure && !loopback) {
-    return { error: `The feed address "${raw}" is refused: it must start with https:// (http:// only for localhost)` };
+    return {
+      error: `The feed address "${raw}" is refused: it must start with https:// (http:// only for localhost)`,
+    };
   }
   return { url: raw.replace(/\/+$/, '') };
 }

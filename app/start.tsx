@@ -21,7 +21,11 @@ export function createServices(): AppServices {
   if (settings.feedBaseUrlError) debugLog(settings.feedBaseUrlError);
   return {
     settings,
-    feeds: { baseUrl: settings.feedBaseUrl, baseUrlError: settings.feedBaseUrlError, http: platformHttpOptions },
+    feeds: {
+      baseUrl: settings.feedBaseUrl,
+      baseUrlError: settings.feedBaseUrlError,
+      http: platformHttpOptions,
+    },
     registry: new ControllerRegistry(afterNextFrame),
     analytics: createAnalytics(debugLog),
     push: createPush(debugLog),
@@ -36,7 +40,10 @@ export function createServices(): AppServices {
 /** Errors that no code handles end up in the debug log, never on screen. */
 function logUnhandledErrors(log: DebugLog) {
   const target = globalThis as {
-    addEventListener?: (type: string, listener: (event: { reason?: unknown; preventDefault?: () => void }) => void) => void;
+    addEventListener?: (
+      type: string,
+      listener: (event: { reason?: unknown; preventDefault?: () => void }) => void,
+    ) => void;
   };
   target.addEventListener?.('unhandledrejection', (event) => {
     log('Unhandled error:', event.reason);

@@ -81,7 +81,11 @@ const Stack = createNativeStackNavigator();
  */
 export function renderRoute(
   Page: ComponentType,
-  { services, record, name = '/todaysdetails' }: { services: TestServices; record?: unknown; name?: RouteName },
+  {
+    services,
+    record,
+    name = '/todaysdetails',
+  }: { services: TestServices; record?: unknown; name?: RouteName },
 ) {
   function Route({ route }: { route: { key: string } }) {
     services.registry.routeBuilt(route.key, (registry) => new FeedBindings(services).register(registry));

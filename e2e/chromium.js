@@ -21,7 +21,8 @@ function onPath(name) {
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
+    if (!fs.existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
     return configured;
   }
   for (const name of NAMES) {

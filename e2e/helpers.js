@@ -26,7 +26,8 @@ async function launchBrowser() {
 
 /** Serves the web build on an ephemeral loopback port; `feedsDir` replaces the sample feeds. */
 async function startApp(options = {}) {
-  return startServer({ port: 0, distDir: path.join(root, 'dist'), log: () => {}, ...options });
+  const distDir = process.env.PITCHWISE_DIST || path.join(root, 'dist');
+  return startServer({ port: 0, distDir, log: () => {}, ...options });
 }
 
 /** A phone-sized page that records the debug log and any page errors. */

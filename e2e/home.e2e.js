@@ -58,7 +58,11 @@ describe('home screen on the sample feeds', () => {
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText("Today's Cricket Matches").waitFor();
     await waitFor(() => screenViews(lines).length >= 3);
-    assert.deepEqual(screenViews(lines), ['screen_view /newhome', 'screen_view /todaysdetails', 'screen_view /newhome']);
+    assert.deepEqual(screenViews(lines), [
+      'screen_view /newhome',
+      'screen_view /todaysdetails',
+      'screen_view /newhome',
+    ]);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -67,7 +71,10 @@ describe('home screen on the sample feeds', () => {
     const { page, context } = await openPage(browser, server.url);
     const before = feedRequests(server, 'teamandplayerstats.json');
     for (let visit = 1; visit <= 2; visit += 1) {
-      await page.getByRole('button', { name: /^Match \d+: / }).first().click();
+      await page
+        .getByRole('button', { name: /^Match \d+: / })
+        .first()
+        .click();
       await page.getByText('Todays Match Details').waitFor();
       await waitFor(() => feedRequests(server, 'teamandplayerstats.json') === before + visit);
       await page.getByRole('button', { name: 'Go back' }).click();

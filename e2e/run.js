@@ -16,7 +16,9 @@ async function main() {
     console.error(error.message);
     process.exit(1);
   }
-  await ensureWebBuild({ root, distDir: path.join(root, 'dist') });
+  // PITCHWISE_DIST lets several checkouts or people build and test side by side.
+  const distDir = path.resolve(process.env.PITCHWISE_DIST || path.join(root, 'dist'));
+  await ensureWebBuild({ root, distDir });
   const only = process.argv.slice(2);
   const files = fs
     .readdirSync(__dirname)
@@ -26,7 +28,7 @@ async function main() {
     .map((name) => path.join(__dirname, name));
   const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    env: { ...process.env, CHROMIUM_PATH: chromium, PITCHWISE_DIST: distDir },
   });
   process.exit(result.status ?? 1);
 }

@@ -48,7 +48,10 @@ class ContentBoundary extends Component<{ version: number; children: ReactNode }
     return { error: error instanceof Error ? error : new Error(String(error)) };
   }
 
-  static getDerivedStateFromProps(props: { version: number }, state: BoundaryState): Partial<BoundaryState> | null {
+  static getDerivedStateFromProps(
+    props: { version: number },
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
     return props.version !== state.version ? { error: undefined, version: props.version } : null;
   }
 

@@ -13,27 +13,48 @@ class LoadedAdUnits extends AdUnitController {
   }
 }
 
-const ids = (id: string) => `[{"id": ${id}}, {"id": {"FacebookInterstitialAd": "second", "FacebookBannerAd": "second", "FacebookRewardedVideoAd": "second"}}]`;
+const ids = (id: string) =>
+  `[{"id": ${id}}, {"id": {"FacebookInterstitialAd": "second", "FacebookBannerAd": "second", "FacebookRewardedVideoAd": "second"}}]`;
 
 describe('AdUnitController placements', () => {
   it.each([
-    ['all three from the first entry', ids('{"FacebookInterstitialAd": "i", "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'), ['i', 'b', 'r']],
-    ['a missing banner id stops there', ids('{"FacebookInterstitialAd": "i", "FacebookRewardedVideoAd": "r"}'), ['i', '', '']],
-    ['a non-text id stops there', ids('{"FacebookInterstitialAd": 5, "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'), ['', '', '']],
-    ['empty strings are accepted', ids('{"FacebookInterstitialAd": "", "FacebookBannerAd": "", "FacebookRewardedVideoAd": "r"}'), ['', '', 'r']],
+    [
+      'all three from the first entry',
+      ids('{"FacebookInterstitialAd": "i", "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'),
+      ['i', 'b', 'r'],
+    ],
+    [
+      'a missing banner id stops there',
+      ids('{"FacebookInterstitialAd": "i", "FacebookRewardedVideoAd": "r"}'),
+      ['i', '', ''],
+    ],
+    [
+      'a non-text id stops there',
+      ids('{"FacebookInterstitialAd": 5, "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'),
+      ['', '', ''],
+    ],
+    [
+      'empty strings are accepted',
+      ids('{"FacebookInterstitialAd": "", "FacebookBannerAd": "", "FacebookRewardedVideoAd": "r"}'),
+      ['', '', 'r'],
+    ],
     ['an empty list', '[]', ['', '', '']],
     ['an entry without "id"', '[{}]', ['', '', '']],
   ])('%s', (_name, document, expected) => {
     const controller = new LoadedAdUnits(document);
     controller.start();
     expect(controller.status.kind).toBe('success');
-    expect([controller.interstitialPlacementId, controller.bannerPlacementId, controller.rewardedVideoPlacementId]).toEqual(
-      expected,
-    );
+    expect([
+      controller.interstitialPlacementId,
+      controller.bannerPlacementId,
+      controller.rewardedVideoPlacementId,
+    ]).toEqual(expected);
   });
 
   it('writes the interstitial id to the debug log', () => {
-    const controller = new LoadedAdUnits(ids('{"FacebookInterstitialAd": "i", "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'));
+    const controller = new LoadedAdUnits(
+      ids('{"FacebookInterstitialAd": "i", "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'),
+    );
     controller.start();
     expect(controller.logged.flat().join(' ')).toContain('i');
   });

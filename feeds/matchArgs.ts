@@ -58,7 +58,8 @@ function build(form: readonly [string, Path][], entries: readonly Json[], positi
   return Object.freeze(record);
 }
 
-export const todayMatchArgs = (entries: readonly Json[], position: number) => build(TODAY_FORM, entries, position);
+export const todayMatchArgs = (entries: readonly Json[], position: number) =>
+  build(TODAY_FORM, entries, position);
 export const upcomingMatchArgs = (entries: readonly Json[], position: number) =>
   build(UPCOMING_FORM, entries, position);
 export const completedMatchArgs = (entries: readonly Json[], position: number) =>

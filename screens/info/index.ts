@@ -6,7 +6,11 @@ export type InfoPageName = 'PrivacyPolicyPage' | 'TermsPage' | 'DisclaimerPage' 
 
 function placeholder(title: string): ComponentType {
   return function InfoPlaceholder() {
-    return createElement(View, { style: { flex: 1, backgroundColor: '#fff' } }, createElement(Text, null, title));
+    return createElement(
+      View,
+      { style: { flex: 1, backgroundColor: '#fff' } },
+      createElement(Text, null, title),
+    );
   };
 }
 
