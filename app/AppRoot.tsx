@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedBindings } from './FeedBindings';
 import { createNavigator, createRoutedFrameRef, NavigatorContext, type RootParams } from './navigation';
@@ -12,6 +12,12 @@ import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
 import { type AppServices, ServicesContext } from './services';
 
 const RoutedFrame = createNativeStackNavigator<RootParams>();
+
+// Where the platform cannot tell the insets before the first frame, start with none rather than a blank screen.
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // The push service starts once per process, however often the root is rebuilt.
 const pushStarted = new WeakSet<AppServices>();
@@ -64,7 +70,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   useEffect(() => startPush(services), [services]);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
         <ServicesContext.Provider value={services}>
           <NavigatorContext.Provider value={frame.navigator}>
             <NavigationContainer

@@ -24,7 +24,16 @@ export function FeedView({ controller, children }: FeedViewProps) {
     );
   }
   if (status.kind === 'error') return <FeedMessage text={ERROR_PREFIX + status.message} />;
-  return <ContentBoundary version={snapshot.version}>{children(snapshot.entries ?? [])}</ContentBoundary>;
+  return (
+    <ContentBoundary version={snapshot.version}>
+      <Content build={children} entries={snapshot.entries ?? []} />
+    </ContentBoundary>
+  );
+}
+
+// Built inside the boundary so that a throw while building is caught there.
+function Content({ build, entries }: { build: FeedViewProps['children']; entries: readonly Json[] }) {
+  return <>{build(entries)}</>;
 }
 
 export function FeedMessage({ text }: { text: string }) {
