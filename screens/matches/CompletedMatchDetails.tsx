@@ -1,25 +1,260 @@
-import { Text, View } from 'react-native';
+import { useId } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useController, useHandOverRecord } from '../../app/hooks';
+import { NetworkImage } from '../../app/NetworkImage';
 import { TopBar } from '../../app/TopBar';
 import { MatchTimelineController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
+import { asNumber, at, displayText, type Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
+import { PercentageRing } from '../common/PercentageRing';
+import { stadiumPosition } from './StadiumPositionTable';
+
+const TRACK = '#B8C7CB';
+const BATTING = '#4CAF50';
+const BOWLING = '#F44336';
+const FRAME_BLUE = '#2196F3';
+
+/** part ÷ total, or undefined when either is not a number or the total is 0 (the ring then draws empty). */
+export function share(part: Json | undefined, total: Json | undefined): number | undefined {
+  const p = asNumber(part);
+  const t = asNumber(total);
+  return p === undefined || t === undefined || t === 0 ? undefined : p / t;
+}
 
 export function CompletedMatchDetails() {
   const args = useHandOverRecord<MatchArgs>();
   const controller = useController(MatchTimelineController);
+  const value = (key: string) => displayText(args?.[key]);
+  const position = stadiumPosition(args?.stadium);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.screen}>
       <TopBar title="Completed Match's" back />
       <FeedView controller={controller}>
-        {() => (
-          <View style={{ padding: 16 }}>
-            <Text>{args?.first}</Text>
-            <Text>{args?.second}</Text>
-          </View>
+        {(entries) => (
+          <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+            <HeaderBand
+              first={value('first')}
+              second={value('second')}
+              firstLogo={args?.firstthumbnail}
+              secondLogo={args?.secondthumbnail}
+            />
+            <View style={styles.gap10} />
+            <View style={styles.tossBox}>
+              <Text style={[styles.bold, styles.centred]}>{value('toss')}</Text>
+            </View>
+            <MatchFacts value={value} />
+            <StadiumCard
+              stadium={value('stadium')}
+              stats={position === undefined ? undefined : at(entries, position, 'stadium stats')}
+              known={position !== undefined}
+            />
+          </ScrollView>
         )}
       </FeedView>
     </View>
   );
 }
+
+function HeaderBand(props: { first: string; second: string; firstLogo: unknown; secondLogo: unknown }) {
+  // Ids must be unique in the page: on the web every SVG shares one document.
+  const gradientId = `band${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <View style={styles.bandShadow}>
+      <View style={styles.band}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#0D47A1" />
+              <Stop offset="1" stopColor="#4FC3F7" />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+        <View style={styles.bandRow}>
+          <BandTeam code={props.first} logo={props.firstLogo} />
+          <Text style={styles.bandVs}>V/s</Text>
+          <BandTeam code={props.second} logo={props.secondLogo} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BandTeam({ code, logo }: { code: string; logo: unknown }) {
+  return (
+    <View style={styles.bandTeam}>
+      <NetworkImage uri={logo} description={`${code} logo`} style={styles.logo} />
+      <Text style={styles.bandCode}>{code}</Text>
+    </View>
+  );
+}
+
+function MatchFacts({ value }: { value: (key: string) => string }) {
+  return (
+    <View style={[styles.card, styles.matchCard]}>
+      <Text style={styles.cardTitle}>Match Details</Text>
+      <View style={styles.divider} />
+      <View style={styles.spread}>
+        <Text style={styles.light}>{value('first')}</Text>
+        <Text style={styles.light}>{value('second')}</Text>
+      </View>
+      <View style={styles.spread}>
+        <Text style={styles.total}>{value('first tr')}</Text>
+        <Text style={styles.light}>Run</Text>
+        <Text style={styles.total}>{value('second tr')}</Text>
+      </View>
+      <View style={styles.spread}>
+        <Text style={styles.bold}>{value('first to')}</Text>
+        <Text style={styles.light}>Overs</Text>
+        <Text style={styles.bold}>{value('second to')}</Text>
+      </View>
+      <View style={styles.gap30} />
+      <View style={styles.nameBox}>
+        <Text style={styles.result}>{value('win by')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function StadiumCard({
+  stadium,
+  stats,
+  known,
+}: {
+  stadium: string;
+  stats: Json | undefined;
+  known: boolean;
+}) {
+  const total = at(stats, 'Total matches');
+  const batting = at(stats, 'Matches won batting first');
+  const bowling = at(stats, 'Matches won bowling first');
+  return (
+    <View style={[styles.card, styles.stadiumCard]}>
+      <Text style={styles.cardTitle}>Stadium Details</Text>
+      <View style={styles.divider} />
+      {known ? (
+        <>
+          <View style={styles.totalLine}>
+            <Text style={styles.bold}>Total Matchs {displayText(total)}</Text>
+          </View>
+          <View style={styles.ringRow}>
+            <Ring caption="Batting First" count={batting} total={total} colour={BATTING} />
+            <View style={styles.third}>
+              <Text style={[styles.light, styles.centred]}>Winnning Numbers</Text>
+            </View>
+            <Ring caption="Bowling First" count={bowling} total={total} colour={BOWLING} />
+          </View>
+        </>
+      ) : (
+        // Only seven venues have statistics at a known place in the timeline.
+        <View style={styles.unknownVenue}>
+          <Text style={[styles.light, styles.centred]}>No venue statistics are known for {stadium}</Text>
+        </View>
+      )}
+      <View style={styles.gap10} />
+      <View style={styles.nameBox}>
+        <Text style={[styles.bold, styles.centred]}>{stadium}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Ring(props: { caption: string; count: Json | undefined; total: Json | undefined; colour: string }) {
+  return (
+    <View style={styles.third}>
+      <PercentageRing
+        fraction={share(props.count, props.total)}
+        size={70}
+        lineWidth={4}
+        lineCap="butt"
+        colour={props.colour}
+        trackColour={TRACK}
+        durationMs={5000}
+        accessibilityLabel={props.caption}
+      >
+        <Text style={styles.bold}>{displayText(props.count)}</Text>
+      </PercentageRing>
+      <Text style={styles.bold}>{props.caption}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  column: { flexGrow: 1, backgroundColor: '#fff', paddingBottom: 16 },
+  gap10: { height: 10 },
+  gap30: { height: 30 },
+  bold: { fontWeight: 'bold', color: '#000', fontSize: 15 },
+  light: { fontWeight: '300', color: '#000', fontSize: 15 },
+  centred: { textAlign: 'center' },
+  bandShadow: {
+    height: 200,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    backgroundColor: '#0D47A1',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  band: {
+    flex: 1,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  bandTeam: { alignItems: 'center' },
+  bandCode: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginTop: 6 },
+  bandVs: { color: '#fff', fontWeight: 'bold', fontSize: 32 },
+  logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff' },
+  tossBox: {
+    width: 300,
+    height: 50,
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#000',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  card: {
+    marginHorizontal: 8,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d6d6d6',
+    borderRadius: 20,
+  },
+  // Fixed heights at the default text size; larger system text makes the cards grow instead of clipping.
+  matchCard: { minHeight: 200 },
+  stadiumCard: { minHeight: 250 },
+  cardTitle: { fontWeight: 'bold', color: '#000', fontSize: 16, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: '#d6d6d6', marginVertical: 4 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  total: { fontWeight: 'bold', color: '#000', fontSize: 20 },
+  nameBox: {
+    width: 200,
+    height: 50,
+    alignSelf: 'center',
+    borderWidth: 1.5,
+    borderColor: FRAME_BLUE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  result: { fontWeight: 'bold', color: '#F44336', fontSize: 15, textAlign: 'center' },
+  totalLine: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  ringRow: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unknownVenue: { minHeight: 130, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+});

@@ -1,9 +1,41 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { requestInterstitial } from '../../ads/requests';
+import { keepAdUnitController } from '../../app/FeedBindings';
+import { useController } from '../../app/hooks';
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { TopBar } from '../../app/TopBar';
+import { CompletedMatchesController } from '../../feeds/controllers';
+import { FeedView } from '../../feeds/FeedView';
+import { completedMatchArgs } from '../../feeds/matchArgs';
+import { CompletedMatchCard } from './CompletedMatchCard';
+import { MatchListLayout } from './MatchListLayout';
 
 export function CompletedMatchesList() {
+  const services = useServices();
+  const navigator = useNavigator();
+  const adUnits = keepAdUnitController(services);
+  // The tab is built on its first show, so this first look-up is what starts the download.
+  const controller = useController(CompletedMatchesController);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Completed Cricket Matches</Text>
+    <View style={{ flex: 1 }}>
+      <TopBar title="Completed Cricket Matches" />
+      <FeedView controller={controller}>
+        {(entries) => {
+          const open = (position: number) => {
+            navigator.openNamedRoute('/completeddetails', completedMatchArgs(entries, position));
+            requestInterstitial(services, 3000);
+          };
+          return (
+            <MatchListLayout placementId={adUnits.bannerPlacementId}>
+              {entries.map((entry, position) => (
+                <CompletedMatchCard key={position} entry={entry} onPress={() => open(position)} />
+              ))}
+            </MatchListLayout>
+          );
+        }}
+      </FeedView>
     </View>
   );
 }

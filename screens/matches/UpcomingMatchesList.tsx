@@ -1,9 +1,44 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { requestInterstitial } from '../../ads/requests';
+import { keepAdUnitController } from '../../app/FeedBindings';
+import { useController } from '../../app/hooks';
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { TopBar } from '../../app/TopBar';
+import { MatchTimelineController } from '../../feeds/controllers';
+import { FeedView } from '../../feeds/FeedView';
+import { upcomingMatchArgs } from '../../feeds/matchArgs';
+import { MatchCard } from './MatchCard';
+import { MatchListLayout } from './MatchListLayout';
+import { dayText, upcomingRange } from './selection';
 
 export function UpcomingMatchesList() {
+  const services = useServices();
+  const navigator = useNavigator();
+  const adUnits = keepAdUnitController(services);
+  const controller = useController(MatchTimelineController);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Upcoming Cricket Matches</Text>
+    <View style={{ flex: 1 }}>
+      <TopBar title="Upcoming Cricket Matches" />
+      <FeedView controller={controller}>
+        {(entries) => {
+          // Worked out at every build, so the list follows the date as it stands.
+          const { last, count } = upcomingRange(entries, dayText(services.clock.now()));
+          const open = (position: number) => {
+            navigator.openNamedRoute('/upcomingdetails', upcomingMatchArgs(entries, position));
+            requestInterstitial(services, 3000);
+          };
+          return (
+            <MatchListLayout placementId={adUnits.bannerPlacementId}>
+              {Array.from({ length: count }, (_, i) => {
+                const position = last + 1 + i;
+                return <MatchCard key={position} entry={entries[position]} onPress={() => open(position)} />;
+              })}
+            </MatchListLayout>
+          );
+        }}
+      </FeedView>
     </View>
   );
 }
