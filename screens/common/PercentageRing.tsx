@@ -10,7 +10,7 @@ export interface PercentageRingProps {
   /** Outer diameter. */
   size: number;
   lineWidth: number;
-  lineCap: 'round' | 'butt';
+  lineCap: 'round' | 'butt' | 'square';
   colour: string;
   trackColour: string;
   /** Grow-in from nothing to the fraction, at an even pace. */
@@ -60,6 +60,8 @@ export function PercentageRing({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityLabel !== undefined ? 'progressbar' : undefined}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      // react-native-web ignores accessibilityValue
+      {...{ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(target * 100) }}
     >
       <Svg width={size} height={size}>
         <Circle

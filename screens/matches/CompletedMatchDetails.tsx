@@ -169,7 +169,7 @@ function Ring(props: { caption: string; count: Json | undefined; total: Json | u
         fraction={share(props.count, props.total)}
         size={70}
         lineWidth={4}
-        lineCap="butt"
+        lineCap="square"
         colour={props.colour}
         trackColour={TRACK}
         durationMs={5000}
