@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { SideMenu } from './SideMenu';
+import { MENU_COLOUR, SideMenu } from './SideMenu';
 
+// All three home pages inset the menu's content by 20 on the left and right.
 const MENU_INSET = { left: 20, right: 20 };
 
 /** Each home page's own frame: its content with the slide-in side menu over it. */
@@ -15,7 +16,8 @@ export function HomePageFrame({ children }: { children: (openMenu: () => void) =
       onClose={() => setOpen(false)}
       drawerType="front"
       swipeEdgeWidth={32}
-      drawerStyle={{ backgroundColor: '#324BCD' }}
+      drawerStyle={{ backgroundColor: MENU_COLOUR }}
+      overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} />}
     >
       {children(() => setOpen(true))}

@@ -1,8 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { INFO_PAGES } from '../screens/info';
+
+export const MENU_COLOUR = '#324BCD';
 
 const ENTRIES = [
   { label: 'Privacy Policy', icon: 'privacy-tip' },
@@ -16,14 +24,25 @@ export interface SideMenuProps {
   onClose: () => void;
 }
 
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+/** The nearest navigator up the tree that holds the page: the home frame. */
+function stackHolding(navigation: AnyNavigation, name: string): AnyNavigation | undefined {
+  for (let n: AnyNavigation | undefined = navigation; n; n = n.getParent<AnyNavigation | undefined>()) {
+    if (n.getState()?.routeNames.includes(name)) return n;
+  }
+  return undefined;
+}
+
 export function SideMenu({ inset, onClose }: SideMenuProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AnyNavigation>();
   const openInfoPage = (position: number) => {
     const page = INFO_PAGES[position];
     if (!page) return;
     onClose();
-    // Bubbles up to the home frame, which holds the information pages.
-    navigation.dispatch({ type: 'PUSH', payload: { name: page.name } });
+    // Pushed without a route name of the routed frame: no bindings, no download, no screen view.
+    // Outside the home frame (the page shown as "/team") there is no stack for it, so the menu only closes.
+    stackHolding(navigation, page.name)?.dispatch(StackActions.push(page.name));
   };
   return (
     <ScrollView style={styles.panel}>
@@ -33,15 +52,7 @@ export function SideMenu({ inset, onClose }: SideMenuProps) {
         {ENTRIES.map((entry, position) => (
           <View key={entry.label}>
             {position > 0 ? <View style={{ height: 16 }} /> : null}
-            <Pressable
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.label}
-              onPress={() => openInfoPage(position)}
-              style={styles.row}
-            >
-              <MaterialIcons name={entry.icon} size={24} color="#fff" />
-              <Text style={styles.label}>{entry.label}</Text>
-            </Pressable>
+            <MenuRow label={entry.label} icon={entry.icon} onPress={() => openInfoPage(position)} />
           </View>
         ))}
       </View>
@@ -49,8 +60,34 @@ export function SideMenu({ inset, onClose }: SideMenuProps) {
   );
 }
 
+function MenuRow({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: (typeof ENTRIES)[number]['icon'];
+  onPress: () => void;
+}) {
+  const [hovered, setHovered] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      style={[styles.row, hovered && styles.hovered]}
+    >
+      <MaterialIcons name={icon} size={24} color="#fff" />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#324BCD' },
+  panel: { flex: 1, backgroundColor: MENU_COLOUR },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  label: { color: '#fff', fontSize: 14, marginLeft: 32 },
+  hovered: { backgroundColor: 'rgba(255,255,255,0.7)' },
+  label: { color: '#fff', fontSize: 16, marginLeft: 32 },
 });

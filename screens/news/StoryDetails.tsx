@@ -1,17 +1,106 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController, useHandOverRecord } from '../../app/hooks';
+import { NetworkImage } from '../../app/NetworkImage';
 import { TopBar } from '../../app/TopBar';
 import { NewsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
+import type { StoryArgs } from '../../feeds/storyArgs';
 
+// Only the top stories list opens this screen, always with a full record; anything else shows "null".
+function field(args: unknown, key: keyof StoryArgs): string {
+  const value: unknown =
+    typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : 'null';
+}
+
+/** One story in full: picture, headline, then the Hindi and the English text. */
 export function StoryDetails() {
-  const args = useHandOverRecord<Record<string, string>>();
+  const args = useHandOverRecord<StoryArgs>();
   const controller = useController(NewsController);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <TopBar title="Top Stories" back />
-      <FeedView controller={controller}>{() => <Text>{args?.['News Title']}</Text>}</FeedView>
+      <FeedView controller={controller}>
+        {() => {
+          const title = field(args, 'News Title');
+          const picture = field(args, 'News Image');
+          return (
+            <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+              <View style={styles.pictureBox}>
+                <NetworkImage
+                  // A story without a picture hands over the text null: no address to load.
+                  uri={picture === 'null' ? undefined : picture}
+                  description={`Picture: ${title}`}
+                  style={styles.picture}
+                  contentFit="fill"
+                />
+              </View>
+              <View style={styles.space} />
+              <ScrollView
+                style={styles.headlineBox}
+                contentContainerStyle={styles.headlineContent}
+                nestedScrollEnabled
+              >
+                <Text style={styles.headline} accessibilityRole="header">
+                  {title}
+                </Text>
+              </ScrollView>
+              <DescriptionBox heading="Description in Hindi" text={field(args, 'News Description Hindi')} />
+              <View style={styles.space} />
+              <DescriptionBox
+                heading="Description in English"
+                text={field(args, 'News Description English')}
+              />
+            </ScrollView>
+          );
+        }}
+      </FeedView>
     </View>
   );
 }
+
+// The box keeps its height; a text longer than it scrolls inside it instead of being cut off.
+function DescriptionBox({ heading, text }: { heading: string; text: string }) {
+  return (
+    <ScrollView style={styles.section} contentContainerStyle={styles.sectionContent} nestedScrollEnabled>
+      <Text style={styles.sectionHeading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <View style={styles.divider} />
+      <Text style={styles.sectionText}>{text}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: '#fff' },
+  column: { alignItems: 'stretch', paddingBottom: 10 },
+  pictureBox: {
+    width: '100%',
+    height: 200,
+    backgroundColor: '#2196F3',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  space: { height: 10 },
+  headlineBox: { width: '100%', height: 70, flexGrow: 0 },
+  headlineContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  headline: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center' },
+  section: {
+    height: 450,
+    flexGrow: 0,
+    margin: 10,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#424242',
+    borderRadius: 10,
+  },
+  sectionContent: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 10 },
+  sectionHeading: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: '#9e9e9e', marginVertical: 8, marginHorizontal: 10 },
+  sectionText: { fontSize: 15, color: '#000', textAlign: 'justify', paddingHorizontal: 10 },
+});

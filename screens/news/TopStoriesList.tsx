@@ -1,9 +1,108 @@
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { requestInterstitial } from '../../ads/requests';
+import { BannerAdView } from '../../ads/BannerAdView';
+import { keepAdUnitController } from '../../app/FeedBindings';
+import { HomePageFrame } from '../../app/HomePageFrame';
+import { useController } from '../../app/hooks';
+import { useNavigator } from '../../app/navigation';
+import { NetworkImage } from '../../app/NetworkImage';
+import { useServices } from '../../app/services';
+import { TopBar } from '../../app/TopBar';
+import { NewsController } from '../../feeds/controllers';
+import { FeedView } from '../../feeds/FeedView';
+import { at, displayText, type Json } from '../../feeds/json';
+import { buildStoryArgs } from '../../feeds/storyArgs';
+
+/** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
+  const services = useServices();
+  const navigator = useNavigator();
+  const adUnits = keepAdUnitController(services);
+  const controller = useController(NewsController);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Cricket Top Stories</Text>
-    </View>
+    <HomePageFrame>
+      {(openMenu) => (
+        <View style={styles.page}>
+          <TopBar title="Cricket Top Stories" onMenu={openMenu} />
+          <View style={styles.body}>
+            <FeedView controller={controller}>
+              {(items) => {
+                const open = (index: number) => {
+                  navigator.openNamedRoute('/newsdetails', buildStoryArgs(items, index));
+                  requestInterstitial(services, 3000);
+                };
+                return (
+                  <ScrollView contentContainerStyle={styles.list}>
+                    {items.map((item, index) => (
+                      <StoryCard key={index} item={item} onPress={() => open(index)} />
+                    ))}
+                  </ScrollView>
+                );
+              }}
+            </FeedView>
+          </View>
+          <View style={styles.bannerStrip}>
+            <BannerAdView placementId={adUnits.bannerPlacementId} />
+          </View>
+        </View>
+      )}
+    </HomePageFrame>
   );
 }
+
+function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
+  const title = displayText(at(item, 'news', 'News Title'));
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+      <View style={styles.pictureBox}>
+        <NetworkImage
+          uri={at(item, 'news', 'News Image')}
+          description={`Picture: ${title}`}
+          style={styles.picture}
+        />
+      </View>
+      <View style={styles.textBox}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.hindi} numberOfLines={2}>
+          {displayText(at(item, 'news', 'News Description Hindi'))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  list: { alignItems: 'stretch' },
+  card: { height: 150, margin: 10, flexDirection: 'row', alignItems: 'center' },
+  pictureBox: {
+    flex: 3,
+    height: 140,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#e0e0e0',
+  },
+  picture: { width: '100%', height: '100%' },
+  textBox: {
+    flex: 7,
+    height: 140,
+    backgroundColor: '#fff',
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingHorizontal: 10,
+    justifyContent: 'space-evenly',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'justify', color: '#000' },
+  hindi: { fontSize: 13, textAlign: 'justify', color: '#333' },
+  bannerStrip: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const { FEED_PATH, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+
+let browser;
+let server;
+before(async () => {
+  browser = await launchBrowser();
+  server = await startApp();
+});
+after(async () => {
+  await server?.close();
+  await browser?.close();
+});
+
+/** A document as the server hands it out; the members read here are integers and texts, so JSON.parse will do. */
+async function feed(file) {
+  const response = await fetch(new URL(FEED_PATH + file, server.url));
+  return response.json();
+}
+
+const screenViews = (lines) => lines.filter((line) => line.startsWith('screen_view '));
+
+describe('standings, news and information pages on the sample feeds', () => {
+  test('the standings rows follow the feed, with the points from "Percent"', async () => {
+    const { IPLTEAMS: teams } = await feed('teamandplayerstats.json');
+    const { page, context, errors } = await openPage(browser, server.url);
+    await page.getByRole('tab', { name: 'Teams' }).click();
+    for (const label of ['Team Name', 'Matchs', 'Win', 'Loss', 'Point']) {
+      await page.getByText(label, { exact: true }).waitFor();
+    }
+    const rows = page.getByLabel(/^Matchs /);
+    await rows.first().waitFor();
+    const shown = await rows.evaluateAll((elements) =>
+      elements.map((row) => ({ label: row.getAttribute('aria-label'), logo: row.querySelector('img')?.src })),
+    );
+    assert.deepEqual(
+      shown,
+      teams.map((team) => ({
+        label: `Matchs ${team.Stats.Matches}, Win ${team.Stats.Win}, Loss ${team.Stats.Loss}, Point ${team.Percent.Point}`,
+        logo: team.Picture.Thumbnail,
+      })),
+    );
+    assert.match(shown[0].logo, /CSK\.svg$/);
+    assert.match(shown[7].logo, /SRH\.svg$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the second card opens its own story: headline, Hindi and then English text', async () => {
+    const { news } = await feed('news.json');
+    const [first, second] = news.map((item) => item.news);
+    const { page, context, console, errors } = await openPage(browser, server.url);
+    await page.getByRole('tab', { name: 'Top Stories' }).click();
+    const titles = news.map((item) => item.news['News Title']);
+    const cards = page
+      .getByRole('button')
+      .filter({ hasText: /\S/ })
+      .filter({ has: page.getByRole('img') });
+    await cards.first().waitFor();
+    assert.deepEqual(
+      await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label'))),
+      titles,
+    );
+    await cards.nth(1).click();
+    await page.getByText('Description in Hindi').waitFor();
+
+    const text = async (value) => {
+      // The list stays underneath, hidden; its card holds the same text cut to two lines.
+      const element = page.getByText(value.split('\n')[0]).filter({ visible: true });
+      await element.waitFor();
+      return element.evaluate((node) => ({ text: node.textContent, top: node.getBoundingClientRect().top }));
+    };
+    const hindi = await text(second['News Description Hindi']);
+    const english = await text(second['News Description English']);
+    assert.equal(hindi.text, second['News Description Hindi']);
+    assert.equal(english.text, second['News Description English']);
+    assert.ok(hindi.top < english.top, 'the Hindi section comes first');
+    await page.getByRole('heading', { name: second['News Title'] }).waitFor();
+    assert.equal(
+      await page
+        .getByText(first['News Description English'].split('\n')[0])
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    await waitFor(() => screenViews(console).length >= 2);
+    assert.deepEqual(screenViews(console), ['screen_view /newhome', 'screen_view /newsdetails']);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: first['News Title'], exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the side menu opens an information page over the home screen; back shows the page, menu closed', async () => {
+    const { page, context, console, errors } = await openPage(browser, server.url);
+    await page.getByRole('tab', { name: 'Top Stories' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const entries = page.getByRole('menuitem');
+    assert.deepEqual(
+      await entries.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))),
+      ['Privacy Policy', 'Terms & Conditions', 'Disclaimer', 'About Us'],
+    );
+    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await page.getByText('ABOUT US', { exact: true }).waitFor();
+    await page.getByText('6. Also short description available in hindi', { exact: true }).waitFor();
+    // The page covers the bottom bar.
+    assert.equal(await page.getByRole('tab', { name: 'Teams' }).isVisible(), false);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Cricket Top Stories', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Teams' }).waitFor();
+    // Closed: the panel sits off-screen again.
+    await waitFor(async () => {
+      const box = await page.getByRole('menuitem', { name: 'About Us' }).boundingBox();
+      return box === null || box.x + box.width <= 0;
+    });
+    assert.deepEqual(screenViews(console), ['screen_view /newhome']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a policy link opens its address in a new tab', async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    // No network here: the tab gets a stand-in page, and only its address matters.
+    await context.route('https://onesignal.com/**', (route) => route.fulfill({ body: 'OneSignal' }));
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    await page.getByText('Children’s Privacy', { exact: true }).waitFor();
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('link', { name: 'One Signal' }).click(),
+    ]);
+    await tab.waitForURL('https://onesignal.com/**');
+    assert.equal(tab.url(), 'https://onesignal.com/privacy_policy');
+    // The page itself stays as it was.
+    await page.getByText('Children’s Privacy', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
