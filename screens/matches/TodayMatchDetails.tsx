@@ -1,25 +1,284 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController, useHandOverRecord } from '../../app/hooks';
 import { TopBar } from '../../app/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
+import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
+import { PercentageRing } from '../common/PercentageRing';
+import {
+  argText,
+  CardTitle,
+  DateAndVenue,
+  DetailsCard,
+  DetailsHeader,
+  type DetailsTeam,
+  detailsStyles,
+  HeadingRow,
+  resolveTeams,
+  TextBox,
+  UnknownTeamLine,
+  WeatherCard,
+} from './DetailsParts';
+import { PlayerComparisonPanel } from './PlayerComparisonPanel';
+
+const GREEN = '#4CAF50';
+const TRACK = '#B8C7CB';
+const GROW_MS = 5000;
 
 export function TodayMatchDetails() {
   const args = useHandOverRecord<MatchArgs>();
   const controller = useController(TeamStatsController);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={detailsStyles.page}>
       <TopBar title="Todays Match Details" back />
-      <FeedView controller={controller}>
-        {() => (
-          <View style={{ padding: 16 }}>
-            <Text>{args?.first}</Text>
-            <Text>{args?.second}</Text>
-          </View>
-        )}
-      </FeedView>
+      <FeedView controller={controller}>{(list) => <Content args={args} list={list} />}</FeedView>
     </View>
   );
 }
+
+function Content({ args, list }: { args: MatchArgs | undefined; list: readonly Json[] }) {
+  const teams = resolveTeams(args, list);
+  return (
+    <ScrollView contentContainerStyle={detailsStyles.column}>
+      <DetailsHeader teams={teams} weighted />
+      <DetailsCard height={400}>
+        <CardTitle text="Today's Match Details" />
+        <DateAndVenue args={args} />
+        <TextBox width={360} height={200}>
+          {argText(args, 'match comment')}
+        </TextBox>
+      </DetailsCard>
+      <View style={{ height: 5 }} />
+      <DetailsCard height={400}>
+        <HeadingRow icon="launch" mirrored text="Stats and Winning Chances" />
+        <TeamHalves teams={teams} height={350}>
+          {(team) => <StatsHalf team={team} />}
+        </TeamHalves>
+      </DetailsCard>
+      <DetailsCard height={500}>
+        <HeadingRow icon="group-add" text="Probable XI Team" />
+        <TeamHalves teams={teams} height={430} lineAbove>
+          {(team) => <ElevenHalf team={team} />}
+        </TeamHalves>
+      </DetailsCard>
+      <DetailsCard height={350}>
+        <HeadingRow icon="group-add" text="Top Players" />
+        <View style={styles.topPlayers}>
+          {Array.from({ length: 11 }, (_, i) => (
+            <Text key={i} style={styles.name}>
+              {argText(args, String(i + 1))}
+            </Text>
+          ))}
+        </View>
+      </DetailsCard>
+      <View style={styles.gap} />
+      <PlayerComparisonPanel form="today" teams={teams} list={list} unknownShownAbove />
+      <StadiumCard args={args} />
+      <WeatherCard args={args} form="today" />
+    </ScrollView>
+  );
+}
+
+/**
+ * Two equal cards, first team left. A team that cannot be resolved gets its one line in the first of these blocks
+ * and an empty card in the later ones (`lineAbove`), so the other team keeps its side.
+ */
+function TeamHalves({
+  teams,
+  height,
+  lineAbove,
+  children,
+}: {
+  teams: [DetailsTeam, DetailsTeam];
+  height: number;
+  lineAbove?: boolean;
+  children: (team: DetailsTeam) => ReactNode;
+}) {
+  return (
+    <View style={styles.halves}>
+      {teams.map((team) => (
+        <View key={team.side} style={[styles.half, { height }]}>
+          {team.entry !== undefined ? (
+            children(team)
+          ) : lineAbove ? null : (
+            <UnknownTeamLine code={team.code} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatsHalf({ team }: { team: DetailsTeam }) {
+  const stat = (member: string) => displayText(at(team.entry, 'Stats', member));
+  const centre = `${displayText(at(team.entry, 'Percent', 'Onlypercent'))}%`;
+  return (
+    <View style={styles.statsHalf}>
+      <Text style={styles.code}>{team.code}</Text>
+      <Text style={styles.label}>Total Matches</Text>
+      <Text style={styles.value}>{stat('Matches')}</Text>
+      <Text style={styles.label}>Total Matches Win</Text>
+      <Text style={styles.value}>{stat('Win')}</Text>
+      <Text style={styles.label}>Total Matches Loss</Text>
+      <Text style={styles.value}>{stat('Loss')}</Text>
+      <View style={styles.ringBox}>
+        <PercentageRing
+          fraction={asNumber(at(team.entry, 'Percent', 'Percent'))}
+          size={80}
+          lineWidth={13}
+          lineCap="round"
+          colour={GREEN}
+          trackColour={TRACK}
+          durationMs={GROW_MS}
+          accessibilityLabel={`${team.code} win chances`}
+        >
+          <Text style={styles.bold}>{centre}</Text>
+        </PercentageRing>
+        <Text style={styles.bold}>Win Chances</Text>
+      </View>
+    </View>
+  );
+}
+
+function ElevenHalf({ team }: { team: DetailsTeam }) {
+  const member = at(team.entry, 'Player 11');
+  // A member that is not a list shows as one line, "null" when it is missing.
+  const names = (asArray(member) ?? [member]).slice(0, 11);
+  return (
+    <View style={styles.eleven}>
+      <Text style={styles.code}>{team.code}</Text>
+      {names.map((name, i) => (
+        <Text key={i} style={styles.name} numberOfLines={1}>
+          {displayText(name)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function StadiumCard({ args }: { args: MatchArgs | undefined }) {
+  const halfRing = (member: string, caption: string) => (
+    // Always half full: the counts only stand in the middle.
+    <View style={styles.stadiumRing}>
+      <PercentageRing
+        fraction={0.5}
+        size={70}
+        lineWidth={4}
+        lineCap="square"
+        colour={GREEN}
+        trackColour={TRACK}
+        durationMs={GROW_MS}
+        accessibilityLabel={caption}
+      >
+        <Text style={styles.bold}>{argText(args, member)}</Text>
+      </PercentageRing>
+      <Text style={styles.bold}>{caption}</Text>
+    </View>
+  );
+  const line = (label: string, icon: boolean) => (
+    <View style={styles.scoreLine}>
+      {icon ? (
+        <MaterialIcons
+          name="check"
+          size={20}
+          color={GREEN}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      ) : null}
+      <Text style={styles.scoreLabel}>{label}</Text>
+      <Text style={styles.bold}>{argText(args, label)}</Text>
+    </View>
+  );
+  return (
+    <DetailsCard height={360}>
+      <CardTitle text="Stadium Details" />
+      <View style={detailsStyles.divider} />
+      <View style={styles.totalLine}>
+        <Text style={styles.scoreLabel}>Total Matchs</Text>
+        <Text style={styles.bold}>{argText(args, 'Total matches')}</Text>
+      </View>
+      <View style={styles.ringRow}>
+        {halfRing('Matches won batting first', 'Batting First')}
+        <Text style={styles.plain}>Win</Text>
+        {halfRing('Matches won bowling first', 'Bowling First')}
+      </View>
+      <View style={styles.stadiumName}>
+        <Text style={styles.bold} numberOfLines={2}>
+          {argText(args, 'stadium name')}
+        </Text>
+      </View>
+      <View style={styles.scores}>
+        <ScrollView nestedScrollEnabled>
+          {line('Average 1st Inns scores', true)}
+          <View style={detailsStyles.divider} />
+          {line('Average 2nd Inns scores', true)}
+          <View style={detailsStyles.divider} />
+          {line('Highest total recorded', false)}
+          <View style={detailsStyles.divider} />
+          {line('Lowest total recorded', false)}
+        </ScrollView>
+      </View>
+    </DetailsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: detailsStyles.bold,
+  plain: { color: '#000', fontSize: 16 },
+  gap: { height: 6 },
+  halves: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
+  half: {
+    flex: 1,
+    marginHorizontal: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+  },
+  statsHalf: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
+  code: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center' },
+  label: { fontSize: 14, color: '#000', textAlign: 'center' },
+  value: { fontWeight: 'bold', fontSize: 15, color: '#000', textAlign: 'center' },
+  ringBox: { width: 120, height: 120, alignItems: 'center', justifyContent: 'space-evenly' },
+  eleven: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
+  name: { fontSize: 14, color: '#000', textAlign: 'center' },
+  topPlayers: {
+    height: 300,
+    alignSelf: 'stretch',
+    marginHorizontal: 8,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  totalLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  ringRow: {
+    height: 100,
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  stadiumRing: { alignItems: 'center' },
+  stadiumName: {
+    width: 300,
+    height: 50,
+    maxWidth: '96%',
+    borderWidth: 1,
+    borderColor: '#2196F3',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  scores: { height: 110, alignSelf: 'stretch', marginHorizontal: 12 },
+  scoreLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  scoreLabel: { fontSize: 14, color: '#000', flexShrink: 1 },
+});

@@ -1,25 +1,68 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController, useHandOverRecord } from '../../app/hooks';
 import { TopBar } from '../../app/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
+import type { Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
+import {
+  argText,
+  CardTitle,
+  DateAndVenue,
+  DetailsCard,
+  DetailsHeader,
+  detailsStyles,
+  resolveTeams,
+  WeatherCard,
+} from './DetailsParts';
+import { PlayerComparisonPanel } from './PlayerComparisonPanel';
 
 export function UpcomingMatchDetails() {
   const args = useHandOverRecord<MatchArgs>();
   const controller = useController(TeamStatsController);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={detailsStyles.page}>
       <TopBar title="Upcoming Match Details" back />
-      <FeedView controller={controller}>
-        {() => (
-          <View style={{ padding: 16 }}>
-            <Text>{args?.first}</Text>
-            <Text>{args?.second}</Text>
-          </View>
-        )}
-      </FeedView>
+      <FeedView controller={controller}>{(list) => <Content args={args} list={list} />}</FeedView>
     </View>
   );
 }
+
+function Content({ args, list }: { args: MatchArgs | undefined; list: readonly Json[] }) {
+  const teams = resolveTeams(args, list);
+  return (
+    <ScrollView contentContainerStyle={detailsStyles.column}>
+      <DetailsHeader teams={teams} weighted={false} />
+      <DetailsCard height={250}>
+        <CardTitle text="Upcoming's Match Details" />
+        <DateAndVenue args={args} />
+        <View style={styles.stadiumBox}>
+          <Text style={styles.stadiumLabel}>Stadium Name</Text>
+          <Text style={styles.stadium} numberOfLines={2}>
+            {argText(args, 'stadium')}
+          </Text>
+        </View>
+      </DetailsCard>
+      <View style={{ height: 10 }} />
+      <WeatherCard args={args} form="upcoming" />
+      <PlayerComparisonPanel form="upcoming" teams={teams} list={list} unknownShownAbove={false} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  stadiumBox: {
+    width: 360,
+    height: 70,
+    maxWidth: '96%',
+    borderWidth: 1,
+    borderColor: '#000',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  stadiumLabel: { fontWeight: 'bold', fontSize: 14, color: '#000' },
+  stadium: { fontWeight: 'bold', fontSize: 17, color: '#000', textAlign: 'center' },
+});

@@ -1,17 +1,137 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BannerAdView } from '../../ads/BannerAdView';
+import { keepAdUnitController } from '../../app/FeedBindings';
 import { useController, useHandOverRecord } from '../../app/hooks';
+import { NetworkImage } from '../../app/NetworkImage';
+import { useServices } from '../../app/services';
 import { TopBar } from '../../app/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
+import { type PlayerArgs, playerArgPercent, playerArgText, type PlayerTextKey } from '../../feeds/playerArgs';
+import { PercentageRing } from '../common/PercentageRing';
+import { Gradient } from '../matches/PlayerGradient';
+
+const PAGE_COLOURS = ['#0D47A1', '#1E88E5'] as const;
+
+// Label shown, then the record field whose text stands under it.
+const BANDS: readonly (readonly [label: string, field: PlayerTextKey][])[] = [
+  [
+    ['Total Runs', 'Runs'],
+    ['Matches', 'Matches'],
+    ['Point', 'Point'],
+  ],
+  [
+    ['Total 50', '50'],
+    ['Total 100', '100'],
+  ],
+  [
+    ['Total 4s', '4s'],
+    ['Total 6s', '6s'],
+  ],
+  [
+    ['Total Wickets by Bowling', 'Wickets'],
+    ['Total Catches', 'Catches'],
+  ],
+  [
+    ['Wicket by Stamping', 'Stamping'],
+    ['Boling', 'Boling'],
+    ['Runs By Boling', 'Runs By Boling'],
+  ],
+];
 
 export function PlayerDetails() {
-  const args = useHandOverRecord<Record<string, unknown>>();
+  const services = useServices();
+  const args = useHandOverRecord<PlayerArgs>();
+  const adUnits = keepAdUnitController(services);
   const controller = useController(TeamStatsController);
+  // The feed only gates the page: everything shown comes from the record.
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.screen}>
       <TopBar title="Player Details" back />
-      <FeedView controller={controller}>{() => <Text>{String(args?.Name ?? '')}</Text>}</FeedView>
+      <FeedView controller={controller}>
+        {() => <Page args={args} bannerPlacementId={adUnits.bannerPlacementId} />}
+      </FeedView>
     </View>
   );
 }
+
+function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; bannerPlacementId: string }) {
+  const text = (key: PlayerTextKey) => playerArgText(args, key);
+  return (
+    // Fills the screen below the bar; scrolls only when the screen is too short for the fixed heights.
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+      <Gradient colours={PAGE_COLOURS} />
+      <View style={styles.header}>
+        <NetworkImage
+          uri={text('ImageThum')}
+          description={`Picture of ${text('Name')}`}
+          style={styles.picture}
+          contentFit="contain"
+        />
+        <View style={styles.about}>
+          <PercentageRing
+            fraction={playerArgPercent(args)}
+            size={85}
+            lineWidth={10}
+            lineCap="round"
+            colour="#F44336"
+            trackColour="#E0E0E0"
+            durationMs={3000}
+            accessibilityLabel="Performance this week"
+          >
+            <Text style={styles.bold}>{`${text('Onlypercent')}%`}</Text>
+          </PercentageRing>
+          <Text style={[styles.bold, styles.start]}>Performance this week</Text>
+          <Text style={[styles.bold, styles.start, styles.spaced]}>{text('Name')}</Text>
+          <Text style={[styles.white, styles.start, styles.dimmed, styles.spaced]}>{text('Role')}</Text>
+          <Text style={[styles.bold, styles.start, styles.spaced]}>{text('Full')}</Text>
+        </View>
+      </View>
+      {BANDS.map((cells, i) => (
+        <View key={i} style={[styles.band, i > 0 && styles.bandGap]}>
+          {cells.map(([label, field]) => (
+            <View key={label} style={styles.cell}>
+              <Text style={styles.white}>{label}</Text>
+              <Text style={styles.bold}>{text(field)}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+      <View style={styles.banner}>
+        <BannerAdView placementId={bannerPlacementId} logEvents={false} />
+      </View>
+      <Text style={[styles.bold, styles.closing]}>This Player Details is from 2021 Matchs</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  page: { flexGrow: 1, alignItems: 'stretch', paddingBottom: 12 },
+  header: {
+    height: 200,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  picture: { width: 200, height: 200, alignSelf: 'flex-end' },
+  about: { justifyContent: 'flex-end', alignItems: 'flex-start', paddingBottom: 8, flexShrink: 1 },
+  spaced: { marginTop: 5 },
+  start: { textAlign: 'left' },
+  white: { color: '#fff', textAlign: 'center' },
+  dimmed: { opacity: 0.75 },
+  bold: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  band: {
+    height: 70,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    backgroundColor: '#000',
+  },
+  bandGap: { marginTop: 10 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 2 },
+  banner: { height: 50, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  closing: { marginTop: 8 },
+});

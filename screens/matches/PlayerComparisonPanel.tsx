@@ -1,0 +1,218 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { requestInterstitial } from '../../ads/requests';
+import { NetworkImage } from '../../app/NetworkImage';
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { asArray, at, displayText, type Json } from '../../feeds/json';
+import { buildPlayerArgs } from '../../feeds/playerArgs';
+import { type DetailsTeam, UnknownTeamLine } from './DetailsParts';
+import { Gradient } from './PlayerGradient';
+import { type ColourPair, type DetailsScreen, teamColours } from './TeamCodeTable';
+
+const FORMS = {
+  today: { rows: 11, nameSize: 17, boxHeight: 560, gap: 30 },
+  upcoming: { rows: 18, nameSize: 20, boxHeight: 600, gap: 10 },
+} as const;
+
+const BADGE_COLOURS: ColourPair = ['#00AEFF', '#0076FF'];
+
+interface PanelProps {
+  form: DetailsScreen;
+  teams: [DetailsTeam, DetailsTeam];
+  /** The "IPLTEAMS" list the host screen was built from. */
+  list: readonly Json[];
+  /** True when the host has already shown the line for a team it cannot resolve: its column then stays empty. */
+  unknownShownAbove: boolean;
+}
+
+/** Both squads side by side under a header with the two logos; a card opens the player's details. */
+export function PlayerComparisonPanel({ form, teams, list, unknownShownAbove }: PanelProps) {
+  return (
+    <View>
+      <ComparisonHeader teams={teams} />
+      <View style={[styles.columnsBox, { height: FORMS[form].boxHeight, marginTop: FORMS[form].gap }]}>
+        {teams.map((team) => (
+          <View key={team.side} style={styles.column}>
+            {team.entry === undefined ? (
+              unknownShownAbove ? null : (
+                <UnknownTeamLine code={team.code} />
+              )
+            ) : (
+              <SquadColumn form={form} team={team} list={list} />
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ComparisonHeader({ teams }: { teams: [DetailsTeam, DetailsTeam] }) {
+  const [first, second] = teams;
+  const logo = (team: DetailsTeam) => (
+    <View style={styles.headerTeam}>
+      <View style={styles.logoFrame}>
+        <NetworkImage
+          uri={at(team.entry, 'Picture', 'Thumbnail')}
+          description={`${team.code} logo`}
+          style={styles.logo}
+        />
+      </View>
+      <Text style={styles.headerCode}>{team.code}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.header}>
+      {logo(first)}
+      <Text style={styles.compare}>Compare Your Player</Text>
+      {logo(second)}
+    </View>
+  );
+}
+
+function SquadColumn({
+  form,
+  team,
+  list,
+}: {
+  form: DetailsScreen;
+  team: DetailsTeam;
+  list: readonly Json[];
+}) {
+  const member = at(team.entry, 'Player');
+  const players = asArray(member);
+  // The form fixes the rows; a shorter squad shows the players it has.
+  const rows = players === undefined ? 0 : Math.min(FORMS[form].rows, players.length);
+  const colours = teamColours(team.code, form, team.side);
+  return (
+    <ScrollView nestedScrollEnabled style={styles.scroll} showsVerticalScrollIndicator={false}>
+      {players === undefined ? <Text style={styles.plain}>{displayText(member)}</Text> : null}
+      {colours
+        ? Array.from({ length: rows }, (_, row) => (
+            <PlayerCard key={row} form={form} team={team} row={row} colours={colours} list={list} />
+          ))
+        : null}
+    </ScrollView>
+  );
+}
+
+function PlayerCard({
+  form,
+  team,
+  row,
+  colours,
+  list,
+}: {
+  form: DetailsScreen;
+  team: DetailsTeam;
+  row: number;
+  colours: ColourPair;
+  list: readonly Json[];
+}) {
+  const services = useServices();
+  const navigator = useNavigator();
+  const player = at(team.entry, 'Player', row);
+  const name = displayText(at(player, 'Name'));
+  const open = () => {
+    navigator.openNamedRoute('/playerdetail', buildPlayerArgs(team.code, team.position, row, list));
+    if (form === 'upcoming') requestInterstitial(services, team.side === 'first' ? 2800 : 3000);
+  };
+  const shadow = (colour: string) => `0px 20px 30px ${colour}4D`; // 30 % opacity
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row}>
+      <View style={[styles.card, { boxShadow: `${shadow(colours[0])}, ${shadow(colours[1])}` }]}>
+        <Gradient colours={colours} radius={25} />
+        {form === 'today' ? (
+          <View style={styles.todayBody}>
+            <Stat label="Runs" value={at(player, 'Runs')} />
+            <Stat label="Matches" value={at(player, 'Matches')} />
+            <Stat label="Wickets" value={at(player, 'Wickets')} />
+          </View>
+        ) : (
+          <View style={styles.upcomingBody}>
+            <View style={styles.badge}>
+              <Gradient colours={BADGE_COLOURS} radius={25} />
+              <Text style={styles.badgeText}>{displayText(at(player, 'Position'))}</Text>
+            </View>
+            <Text style={styles.white}>Possition in Match</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.pictureBox}>
+        <NetworkImage
+          uri={at(player, 'ImageThum')}
+          description={`Picture of ${name}`}
+          style={styles.picture}
+        />
+      </View>
+      <View style={styles.nameBox}>
+        <Text style={[styles.name, { fontSize: FORMS[form].nameSize }]} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Stat({ label, value }: { label: string; value: Json | undefined }) {
+  return (
+    <View style={styles.statLine}>
+      <Text style={styles.white}>{label}</Text>
+      <Text style={[styles.white, styles.statValue]}>{displayText(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginHorizontal: 6,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  headerTeam: { alignItems: 'center' },
+  logoFrame: { borderWidth: 1, borderColor: '#333', borderRadius: 37, padding: 1 },
+  logo: { width: 70, height: 70, borderRadius: 35 },
+  headerCode: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 4 },
+  compare: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center', flexShrink: 1 },
+  columnsBox: {
+    marginHorizontal: 6,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  column: { width: 180, height: 500 },
+  scroll: { flex: 1 },
+  plain: { fontSize: 14, color: '#000', textAlign: 'center', padding: 8 },
+  row: { width: 180, height: 200 },
+  card: {
+    position: 'absolute',
+    top: 30,
+    left: 0,
+    width: 180,
+    height: 150,
+    borderRadius: 25,
+    alignItems: 'center',
+  },
+  // The bodies start below the picture, which reaches 50 into the card, so that it hides none of their text.
+  todayBody: { marginTop: 50 + 6, alignItems: 'center' },
+  statLine: { flexDirection: 'row', justifyContent: 'center', marginVertical: 3 },
+  statValue: { marginLeft: 10, fontWeight: 'bold' },
+  white: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  upcomingBody: { marginTop: 50, alignItems: 'center' },
+  badge: { width: 60, height: 60, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#fff', fontSize: 30 },
+  pictureBox: { position: 'absolute', top: 0, left: 0, width: 70, height: 80, justifyContent: 'center' },
+  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'transparent' },
+  nameBox: { position: 'absolute', top: 0, left: 58, width: 120, height: 50, justifyContent: 'center' },
+  name: { textAlign: 'right', fontWeight: 'bold', color: '#000' },
+});
