@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { FeedSource } from '../feeds/FeedProvider';
 import type { AnalyticsPort } from '../platform/analytics';
+import type { AudienceNetworkPort } from '../platform/audienceNetworkPort';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
 import type { FirebasePort } from '../platform/firebase';
@@ -19,6 +20,7 @@ export interface AppServices {
   analytics: AnalyticsPort;
   push: PushPort;
   mobileAds: MobileAdsPort;
+  audienceNetwork: AudienceNetworkPort;
   firebase: FirebasePort;
   urlLauncher: UrlLauncherPort;
   clock: Clock;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { createAnalytics } from '../platform/analytics';
+import { type AdsConfig, createAudienceNetwork, loadAdsConfig } from '../platform/audienceNetwork';
 import { systemClock } from '../platform/clock';
 import { debugLog, type DebugLog } from '../platform/debugLog';
 import { createFirebase } from '../platform/firebase';
@@ -16,7 +17,7 @@ import { ControllerRegistry } from './ControllerRegistry';
 import type { AppServices } from './services';
 import { loadSettings } from './settings';
 
-export function createServices(): AppServices {
+export function createServices(adsConfig: Promise<AdsConfig> = loadAdsConfig()): AppServices {
   const settings = loadSettings();
   if (settings.feedBaseUrlError) debugLog(settings.feedBaseUrlError);
   return {
@@ -30,6 +31,7 @@ export function createServices(): AppServices {
     analytics: createAnalytics(debugLog),
     push: createPush(debugLog),
     mobileAds: createMobileAds(debugLog),
+    audienceNetwork: createAudienceNetwork(debugLog, adsConfig),
     firebase: createFirebase(debugLog),
     urlLauncher: createUrlLauncher(),
     clock: systemClock,
@@ -86,8 +88,10 @@ export function OuterFrame({ services, ready }: { services: AppServices; ready: 
 }
 
 export function start(): void {
-  const services = createServices();
+  const adsConfig = loadAdsConfig();
+  const services = createServices(adsConfig);
   logUnhandledErrors(services.debugLog);
-  const ready = bootApp(services);
+  // Banners need to know whether ads are simulated before the first one is built.
+  const ready = Promise.all([bootApp(services), adsConfig]).then(() => {});
   registerRootComponent(() => <OuterFrame services={services} ready={ready} />);
 }

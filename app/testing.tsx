@@ -4,6 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import {
+  createRecordingAudienceNetwork,
+  type RecordingAudienceNetwork,
+} from '../platform/audienceNetworkFake';
 import { ControllerRegistry } from './ControllerRegistry';
 import { FeedBindings } from './FeedBindings';
 import { type Navigator, NavigatorContext, type RouteName } from './navigation';
@@ -35,6 +39,7 @@ export interface TestServices extends AppServices {
   requested: string[];
   opened: { name: RouteName; record: unknown }[];
   navigator: Navigator;
+  audienceNetwork: RecordingAudienceNetwork;
 }
 
 export function createTestServices(
@@ -61,6 +66,7 @@ export function createTestServices(
     },
     push: { initialize: () => {}, setNotificationOpenedHandler: () => {} },
     mobileAds: { initialize: async () => {} },
+    audienceNetwork: createRecordingAudienceNetwork(),
     firebase: { initializeApp: async () => {} },
     urlLauncher: { canOpenURL: async () => true, openURL: async () => {} },
     clock: { now: () => now },

@@ -1,0 +1,233 @@
+// Ads in the web build: the simulator (switched on by the server, as `npm start -- --simulated-ads` does) brings
+// the full-screen ads up over the right screens with the right delays; without it there is only the banner notice.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const { buildSampleFeeds } = require('../sample-feeds/build');
+const { launchBrowser, startApp, waitFor } = require('./helpers');
+
+const INTERSTITIAL = 'IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID';
+const BANNER = 'IMG_16_9_LINK#YOUR_PLACEMENT_ID';
+const REWARDED = 'VID_HD_16_9_15S_APP_INSTALL#YOUR_PLACEMENT_ID';
+const UNSUPPORTED = 'Banner Ads for this platform is currently not supported';
+// Timers in a page are never early and seldom much late.
+const SLACK_MS = 500;
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * A phone-sized page that notes, with the page's own clock, every console line (the debug log, where the
+ * simulator says when an ad has loaded) and every full-screen ad that comes up.
+ */
+async function adPage(url, { prepare } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => {
+    const notes = [];
+    window.__adNotes = notes;
+    const log = console.log.bind(console);
+    console.log = (...parts) => {
+      notes.push({ at: performance.now(), text: parts.map(String).join(' ') });
+      log(...parts);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.getAttribute?.('role') === 'dialog') {
+            notes.push({ at: performance.now(), text: `overlay ${node.getAttribute('aria-label')}` });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (prepare) await prepare(page);
+  await page.goto(url);
+  const notes = () => page.evaluate(() => window.__adNotes);
+  return { page, context, errors, notes };
+}
+
+const times = (notes, text) => notes.filter((note) => note.text === text).map((note) => note.at);
+
+/** Waits for the overlay and returns how long after its ad's load it came up. */
+async function overlayDelay({ page, notes }, kind, title) {
+  await page.getByRole('dialog', { name: `${title} ad` }).waitFor({ timeout: 20000 });
+  const all = await notes();
+  const [shown] = times(all, `overlay ${title} ad`).slice(-1);
+  const loaded = times(all, `Ad simulator: ${kind} loaded`).filter((at) => at < shown);
+  assert.ok(loaded.length > 0, `no ${kind} loaded before it was shown`);
+  return shown - loaded[loaded.length - 1];
+}
+
+function assertAbout(actual, expected, what) {
+  assert.ok(
+    actual >= expected - 20 && actual <= expected + SLACK_MS,
+    `${what}: ${Math.round(actual)} ms, expected about ${expected} ms`,
+  );
+}
+
+async function closeAd(page, title) {
+  const dialog = page.getByRole('dialog', { name: `${title} ad` });
+  await dialog.getByRole('button', { name: 'Close ad' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Holds one feed document back until `release()`. */
+async function holdFeed(page, file) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(`**/${file}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
+describe('with the ad simulator', () => {
+  let server;
+  before(async () => {
+    server = await startApp({ simulatedAds: true });
+  });
+  after(async () => {
+    await server?.close();
+  });
+
+  test("a today's card: the details, the interstitial 3 s after its load, then the rewarded video 9 s after its", async () => {
+    const app = await adPage(server.url);
+    const { page } = app;
+    await page
+      .getByRole('button', { name: /^Match \d+: / })
+      .first()
+      .click();
+    await page.getByText('Todays Match Details').waitFor();
+
+    assertAbout(await overlayDelay(app, 'interstitial', 'Interstitial'), 3000, 'interstitial');
+    const interstitial = page.getByRole('dialog', { name: 'Interstitial ad' });
+    await interstitial.getByText(INTERSTITIAL).waitFor();
+    await closeAd(page, 'Interstitial');
+    // What was under the ad is the screen the tap opened.
+    await page.getByText('Todays Match Details').waitFor();
+
+    assertAbout(await overlayDelay(app, 'rewardedVideo', 'Rewarded video'), 9000, 'rewarded video');
+    await page.getByRole('dialog', { name: 'Rewarded video ad' }).getByText(REWARDED).waitFor();
+    await closeAd(page, 'Rewarded video');
+    // Not invalidated: no fresh video is loaded.
+    await page.waitForTimeout(1500);
+    assert.equal(times(await app.notes(), 'Ad simulator: rewardedVideo loaded').length, 1);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('a story card: the story, with the interstitial 3 s after its load', async () => {
+    const app = await adPage(server.url);
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Top Stories' }).click();
+    await page.getByText('Cricket Top Stories').first().waitFor();
+    const news = JSON.parse(buildSampleFeeds({ now: new Date(), imageBase: '' })['news.json']).news;
+    await page.getByRole('button', { name: news[0].news['News Title'] }).click();
+    assertAbout(await overlayDelay(app, 'interstitial', 'Interstitial'), 3000, 'interstitial');
+    await closeAd(page, 'Interstitial');
+    await page.getByText(news[0].news['News Description English']).first().waitFor();
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  test('a list banner is a 320 × 50 placeholder for the banner placement once loaded', async () => {
+    // The timeline waits for the placements, so the list's banner is built with them.
+    let releaseTimeline;
+    const app = await adPage(server.url, {
+      prepare: async (page) => {
+        releaseTimeline = await holdFeed(page, 'timeline.json');
+      },
+    });
+    await waitFor(async () =>
+      (await app.notes()).some((note) => note.text.startsWith('Interstitial placement')),
+    );
+    releaseTimeline();
+    const banner = app.page.getByRole('link', { name: `Banner ad ${BANNER}` }).first();
+    await banner.waitFor();
+    await waitFor(async () => (await app.notes()).some((note) => note.text.startsWith('Banner Ad: loaded')));
+    const box = await banner.boundingBox();
+    assert.deepEqual([box.width, box.height], [320, 50]);
+    // The strip shows the whole banner: its box has grown to 50.
+    assert.equal(await banner.evaluate((node) => node.parentElement.getBoundingClientRect().height), 50);
+    await app.context.close();
+  });
+
+  test('a banner built before the placements arrive keeps its empty placement, fails and stays 0.5 high', async () => {
+    let releasePlacements;
+    const app = await adPage(server.url, {
+      prepare: async (page) => {
+        releasePlacements = await holdFeed(page, 'fbadid.json');
+      },
+    });
+    await app.page
+      .getByRole('button', { name: /^Match \d+: / })
+      .first()
+      .waitFor();
+    releasePlacements();
+    await waitFor(async () => (await app.notes()).some((note) => note.text.startsWith('Banner Ad: error')));
+    const banner = app.page.getByRole('link', { name: 'Banner ad', exact: true }).first();
+    assert.equal(await banner.evaluate((node) => node.parentElement.getBoundingClientRect().height), 0.5);
+    await app.context.close();
+  });
+
+  test('with ?invalidate=1, closing the rewarded video loads a fresh one', async () => {
+    const app = await adPage(`${server.url}/?invalidate=1`);
+    const { page } = app;
+    await page
+      .getByRole('button', { name: /^Match \d+: / })
+      .first()
+      .click();
+    await page.getByRole('dialog', { name: 'Rewarded video ad' }).waitFor({ timeout: 20000 });
+    await closeAd(page, 'Rewarded video');
+    await waitFor(async () => times(await app.notes(), 'Ad simulator: rewardedVideo loaded').length === 2);
+    const closed = (await app.notes()).find((note) => note.text.startsWith('Rewarded Video Ad: videoClosed'));
+    assert.match(closed.text, /"invalidated":true/);
+    await app.context.close();
+  });
+});
+
+describe('without the ad simulator', () => {
+  let server;
+  before(async () => {
+    server = await startApp();
+  });
+  after(async () => {
+    await server?.close();
+  });
+
+  test(
+    'the banner notice, and a today’s card brings no overlay and no error text',
+    { skip: process.env.EXPO_PUBLIC_ADS === 'simulated' && 'this build has the simulator built in' },
+    async () => {
+      const app = await adPage(server.url);
+      const { page } = app;
+      await page.getByText(UNSUPPORTED).first().waitFor();
+      const box = await page
+        .getByText(UNSUPPORTED)
+        .first()
+        .evaluate((node) => node.parentElement.getBoundingClientRect().height);
+      assert.equal(box, 50);
+      await page
+        .getByRole('button', { name: /^Match \d+: / })
+        .first()
+        .click();
+      await page.getByText('Todays Match Details').waitFor();
+      await page.waitForTimeout(4500);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      const notes = await app.notes();
+      assert.ok(notes.some((note) => note.text.startsWith('Rewarded Video Ad: error')));
+      assert.equal(await page.getByText(/not supported on this platform/).count(), 0);
+      assert.deepEqual(app.errors, []);
+      await app.context.close();
+    },
+  );
+});
