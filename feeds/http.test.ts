@@ -15,7 +15,7 @@ import { Real } from './json';
 const JSON_TYPE = 'application/json';
 // The React Native test setup replaces the global fetch with its own; Node's is still the main context's global.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
-const options: HttpOptions = { fetch: nodeFetch, connectTimeoutMs: 100, headersTimeoutMs: 100 };
+const options: HttpOptions = { fetch: nodeFetch, connectTimeoutMs: 1000, headersTimeoutMs: 1000 }; // roomy: other suites load the machine
 
 interface Received {
   method?: string;
@@ -70,8 +70,8 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
   '/slow-body': (_req, res) => {
     res.writeHead(200, { 'content-type': JSON_TYPE });
     res.write('{"iplteammatch": [1, ');
-    // Well past the 200 ms deadline for the headers.
-    setTimeout(() => res.end('2.0]}'), 500);
+    // Well past the 2 s deadline for the headers.
+    setTimeout(() => res.end('2.0]}'), 2500);
   },
 };
 
@@ -163,7 +163,7 @@ describe('fetchEntries', () => {
     await expect(fetchEntries(`${base}/never-answers`, 'iplteammatch', options)).rejects.toThrow(
       CONNECTION_FAILURE_MESSAGE,
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
   });
 
   test.each<[string, string, string]>([
