@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { AppRoot } from '../app/AppRoot';
+import { keepAdUnitController } from '../app/FeedBindings';
+import type { RouteName } from '../app/navigation';
 import { createTestServices, renderRoute, type TestServices } from '../app/testing';
+import type { MatchArgs } from '../feeds/matchArgs';
 import type { RewardedVideoEvent } from '../platform/audienceNetworkPort';
 import type { AdFormat } from '../platform/audienceNetworkFake';
 import { CompletedMatchesList } from '../screens/matches/CompletedMatchesList';
+import { statsDocument, todayArgs, upcomingArgs } from '../screens/matches/DetailsTestFeed';
+import { TodayMatchDetails } from '../screens/matches/TodayMatchDetails';
 import { TodayMatchesList } from '../screens/matches/TodayMatchesList';
+import { UpcomingMatchDetails } from '../screens/matches/UpcomingMatchDetails';
 import { UpcomingMatchesList } from '../screens/matches/UpcomingMatchesList';
 import { TopStoriesList } from '../screens/news/TopStoriesList';
 import { requestInterstitial, requestRewardedVideo } from './requests';
@@ -16,7 +23,11 @@ const { buildSampleFeeds } = require('../sample-feeds/build.js') as {
 };
 
 const NOW = new Date(2026, 4, 7, 12, 0);
-const FEEDS = buildSampleFeeds({ now: NOW, imageBase: 'https://img.test' });
+// The sample feeds, with squads whose player names say their team and row ("KKR P3").
+const FEEDS: Record<string, string> = {
+  ...buildSampleFeeds({ now: NOW, imageBase: 'https://img.test' }),
+  'teamandplayerstats.json': statsDocument(),
+};
 const PLACEMENT: Record<AdFormat, string> = {
   interstitial: JSON.stringify('IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID'),
   rewardedVideo: JSON.stringify('VID_HD_16_9_15S_APP_INSTALL#YOUR_PLACEMENT_ID'),
@@ -48,6 +59,15 @@ function recordingServices(documents: Record<string, string> = FEEDS): TestServi
 }
 
 const cards = () => screen.getAllByRole('button', { name: /^Match \d+: / });
+
+/** A details screen opened with `record`; the tap is on the player card named `player`. */
+const playerCardOn =
+  (Page: ComponentType, name: RouteName, record: MatchArgs, player: string) =>
+  async (services: TestServices) => {
+    renderRoute(Page, { services, record, name });
+    await settle();
+    return () => fireEvent.press(screen.getByRole('button', { name: player }));
+  };
 
 interface Trigger {
   tap: string;
@@ -102,12 +122,32 @@ const TRIGGERS: Trigger[] = [
     opens: '/newsdetails',
     requests: [['interstitial', 3000]],
   },
+  {
+    tap: "a player card of the first team's column on the upcoming details",
+    prepare: playerCardOn(UpcomingMatchDetails, '/upcomingdetails', upcomingArgs('KKR', 'RR'), 'KKR P3'),
+    opens: '/playerdetail',
+    requests: [['interstitial', 2800]],
+  },
+  {
+    tap: "a player card of the second team's column on the upcoming details",
+    prepare: playerCardOn(UpcomingMatchDetails, '/upcomingdetails', upcomingArgs('KKR', 'RR'), 'RR P18'),
+    opens: '/playerdetail',
+    requests: [['interstitial', 3000]],
+  },
+  {
+    tap: "a player card on today's details",
+    prepare: playerCardOn(TodayMatchDetails, '/todaysdetails', todayArgs('CSK', 'SRH'), 'SRH P1'),
+    opens: '/playerdetail',
+    requests: [],
+  },
 ];
 
 describe('full-screen ad triggers', () => {
   it.each(TRIGGERS)('$tap: navigation first, then its requests and their delays', async (trigger) => {
     const services = recordingServices();
     const ads = services.audienceNetwork;
+    // As in the app, where the home screen has the placements downloaded at start-up.
+    keepAdUnitController(services);
     const tap = await trigger.prepare(services);
     ads.calls.length = 0;
 

@@ -139,6 +139,35 @@ describe('with the ad simulator', () => {
     await app.context.close();
   });
 
+  test('a first-team player card on the upcoming details: the player, with the interstitial 2800 ms after its load', async () => {
+    const app = await adPage(server.url);
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    const card = page
+      .getByRole('button', { name: /^Match \d+: / })
+      .filter({ visible: true })
+      .first();
+    const [, first] = /^Match \d+: (\S+) Vs /.exec(await card.getAttribute('aria-label'));
+    await card.click();
+    await page.getByText('Upcoming Match Details').waitFor();
+    // The list's own interstitial first, so that the card's ad is the only one in flight.
+    assertAbout(await overlayDelay(app, 'interstitial', 'Interstitial'), 3000, "the list's interstitial");
+    await closeAd(page, 'Interstitial');
+
+    const teams = JSON.parse(buildSampleFeeds({ now: new Date(), imageBase: '' })['teamandplayerstats.json']);
+    const team = teams.IPLTEAMS.find((entry) => first in entry);
+    await page.getByRole('button', { name: team.Player[0].Name, exact: true }).click();
+    await page.getByText('Player Details', { exact: true }).waitFor();
+    assertAbout(
+      await overlayDelay(app, 'interstitial', 'Interstitial'),
+      2800,
+      "the player card's interstitial",
+    );
+    await closeAd(page, 'Interstitial');
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
   test('a list banner is a 320 × 50 placeholder for the banner placement once loaded', async () => {
     // The timeline waits for the placements, so the list's banner is built with them.
     let releaseTimeline;

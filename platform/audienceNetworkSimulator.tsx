@@ -236,6 +236,7 @@ export const domOverlay: OverlayPresenter = (content) => {
   close.addEventListener('click', () => content.onClose());
   root.appendChild(close);
   doc.body.appendChild(root);
+  close.focus();
   return {
     setStatus: (text) => {
       status.textContent = text;
