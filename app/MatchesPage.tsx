@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
-import type { ComponentType } from 'react';
+import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
+import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MatchTimelineController } from '../feeds/controllers';
@@ -17,11 +18,19 @@ const logo = require('../assets/logo without bg.webp');
 
 const Tabs = createMaterialTopTabNavigator();
 
+// The pager keeps a tab's page mounted once shown; each time the tab is selected again its list is built anew,
+// so a banner made before the placements arrived is made again with them.
 function tabPage(List: ComponentType, background: string) {
   return function TabPage() {
+    const route = useRoute();
+    const selected = useNavigationState(
+      (state: NavigationState) => state.routes[state.index]?.key === route.key,
+    );
+    const [shown, setShown] = useState({ selected, times: 0 });
+    if (shown.selected !== selected) setShown({ selected, times: shown.times + (selected ? 1 : 0) });
     return (
       <View style={[styles.tabPage, { backgroundColor: background }]}>
-        <List />
+        <List key={shown.times} />
       </View>
     );
   };

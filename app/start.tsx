@@ -51,6 +51,21 @@ function logUnhandledErrors(log: DebugLog) {
     log('Unhandled error:', event.reason);
     event.preventDefault?.();
   });
+  // Hermes on Android has no window events; its own tracker reports promises nobody handled.
+  const hermes = (
+    globalThis as {
+      HermesInternal?: {
+        enablePromiseRejectionTracker?: (options: {
+          allRejections: boolean;
+          onUnhandled: (id: number, error: unknown) => void;
+        }) => void;
+      };
+    }
+  ).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => log('Unhandled error:', error),
+  });
 }
 
 /**

@@ -205,6 +205,15 @@ describe('with the ad simulator', () => {
     await waitFor(async () => (await app.notes()).some((note) => note.text.startsWith('Banner Ad: error')));
     const banner = app.page.getByRole('link', { name: 'Banner ad', exact: true }).first();
     assert.equal(await banner.evaluate((node) => node.parentElement.getBoundingClientRect().height), 0.5);
+
+    // Leaving the tab and coming back builds the list anew, with a banner for the loaded placement.
+    await app.page.getByRole('tab', { name: 'Completed' }).click();
+    await app.page.getByText('Completed Cricket Matches').waitFor();
+    await app.page.getByRole('tab', { name: "Today's" }).click();
+    await app.page
+      .getByRole('link', { name: `Banner ad ${BANNER}` })
+      .first()
+      .waitFor();
     await app.context.close();
   });
 

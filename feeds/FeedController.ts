@@ -67,15 +67,13 @@ export abstract class FeedController implements RegistryController {
 
   setResult(entries: readonly Json[] | undefined, status: LoadStatus): void {
     const changed = entries !== this.snapshot.entries;
-    this.snapshot = {
-      status,
-      entries: changed ? entries : this.snapshot.entries,
-      version: this.snapshot.version + 1,
-    };
+    this.snapshot = { ...this.snapshot, status, entries: changed ? entries : this.snapshot.entries };
     this.notify();
   }
 
+  /** Every notification is a new snapshot, so each one rebuilds the views even when nothing changed. */
   protected notify(): void {
+    this.snapshot = { ...this.snapshot, version: this.snapshot.version + 1 };
     for (const listener of [...this.listeners]) listener();
   }
 }
