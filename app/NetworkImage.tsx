@@ -6,16 +6,24 @@ interface NetworkImageProps {
   description: string;
   style: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'fill';
+  contentPosition?: 'center' | 'top' | 'bottom' | 'left' | 'right';
 }
 
 /** A picture from the feeds; an address that is not text shows no picture. */
-export function NetworkImage({ uri, description, style, contentFit = 'cover' }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  description,
+  style,
+  contentFit = 'cover',
+  contentPosition,
+}: NetworkImageProps) {
   const source = typeof uri === 'string' && uri !== '' ? { uri } : undefined;
   return (
     <Image
       source={source}
       style={style}
       contentFit={contentFit}
+      contentPosition={contentPosition}
       accessible
       accessibilityLabel={description}
       alt={description}

@@ -142,7 +142,9 @@ export function DateAndVenue({ args }: { args: MatchArgs | undefined }) {
         <Text style={styles.factValue}>{argText(args, 'timedate')}</Text>
       </FactBox>
       <FactBox width={160} height={120} icon="location-on" label="Venue">
-        <Text style={styles.factPlain}>{`Country: ${argText(args, 'country')}`}</Text>
+        <Text style={styles.factPlain} numberOfLines={1}>
+          {`Country: ${argText(args, 'country')}`}
+        </Text>
       </FactBox>
     </View>
   );

@@ -12,7 +12,7 @@ import { type ColourPair, type DetailsScreen, teamColours } from './TeamCodeTabl
 
 const FORMS = {
   today: { rows: 11, nameSize: 17, boxHeight: 560, gap: 30 },
-  upcoming: { rows: 18, nameSize: 20, boxHeight: 600, gap: 10 },
+  upcoming: { rows: 18, nameSize: 20, boxHeight: 600, gap: 30 },
 } as const;
 
 const BADGE_COLOURS: ColourPair = ['#00AEFF', '#0076FF'];
