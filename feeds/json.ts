@@ -202,21 +202,26 @@ function restoreReals(tree: Json, markerLength: number, count: number): Json {
   while (left > 0 && pending.length > 0) {
     const node = pending.pop();
     if (typeof node !== 'object' || node === null) continue;
-    const isArray = Array.isArray(node);
-    const values: unknown[] = isArray ? node : Object.values(node);
-    let keys: string[] | undefined;
-    for (let i = 0; i < values.length; i++) {
-      const v = values[i];
-      if (typeof v === 'object') {
-        if (v !== null) pending.push(v);
-      } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-        if (isArray) {
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === 'object') {
+          if (v !== null) pending.push(v);
+        } else if (typeof v === 'string' && isMarked(v, markerLength)) {
           (node as Json[])[i] = realOf(v, markerLength);
-        } else {
-          keys ??= Object.keys(node);
-          (node as JsonObject)[keys[i]] = realOf(v, markerLength);
+          left--;
         }
-        left--;
+      }
+    } else {
+      // for-in rather than Object.values: no array per object. JSON.parse makes only own, enumerable members.
+      for (const key in node) {
+        const v: unknown = (node as JsonObject)[key];
+        if (typeof v === 'object') {
+          if (v !== null) pending.push(v);
+        } else if (typeof v === 'string' && isMarked(v, markerLength)) {
+          (node as JsonObject)[key] = realOf(v, markerLength);
+          left--;
+        }
       }
     }
   }
