@@ -17,7 +17,8 @@ export function NetworkImage({
   contentFit = 'cover',
   contentPosition,
 }: NetworkImageProps) {
-  const source = typeof uri === 'string' && uri !== '' ? { uri } : undefined;
+  // Hand-over records carry a missing address as the text null: there is nothing to load then either.
+  const source = typeof uri === 'string' && uri !== '' && uri !== 'null' ? { uri } : undefined;
   return (
     <Image
       source={source}

@@ -29,8 +29,7 @@ export function StoryDetails() {
             <ScrollView style={styles.body} contentContainerStyle={styles.column}>
               <View style={styles.pictureBox}>
                 <NetworkImage
-                  // A story without a picture hands over the text null: no address to load.
-                  uri={picture === 'null' ? undefined : picture}
+                  uri={picture}
                   description={`Picture: ${title}`}
                   style={styles.picture}
                   contentFit="fill"

@@ -64,8 +64,7 @@ function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; banne
       <Gradient colours={PAGE_COLOURS} />
       <View style={styles.header}>
         <NetworkImage
-          // A missing picture travels as the text null; asking for an address called "null" helps nobody.
-          uri={text('ImageThum') === 'null' ? undefined : text('ImageThum')}
+          uri={text('ImageThum')}
           description={`Picture of ${text('Name')}`}
           style={styles.picture}
           contentFit="contain"
