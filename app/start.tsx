@@ -106,7 +106,8 @@ export function start(): void {
   const adsConfig = loadAdsConfig();
   const services = createServices(adsConfig);
   logUnhandledErrors(services.debugLog);
-  // Banners need to know whether ads are simulated before the first one is built.
+  // Banners need to know whether ads are simulated before the first one is built; on the web the page
+  // carries that setting, so this waits for no request.
   const ready = Promise.all([bootApp(services), adsConfig]).then(() => {});
   registerRootComponent(() => <OuterFrame services={services} ready={ready} />);
 }

@@ -1,7 +1,9 @@
 import type { AudienceNetworkPort } from './audienceNetworkPort';
 import {
+  CONFIG_GLOBAL,
   createUnsupportedAudienceNetwork,
   deferredAudienceNetwork,
+  readWebAdsConfig,
   resolveAdsConfig,
   UNSUPPORTED_MESSAGE,
 } from './audienceNetworkWeb';
@@ -53,7 +55,6 @@ describe('deferredAudienceNetwork', () => {
   });
 });
 
-// Reading the served config is covered by the browser tests: Jest's fetch here is a stub.
 describe('resolveAdsConfig', () => {
   it.each([
     ['nothing set', undefined, '', undefined, false, false],
@@ -78,6 +79,19 @@ describe('resolveAdsConfig', () => {
     expect(resolveAdsConfig({ adsSetting, pageSearch, served })).toEqual({
       simulatedAds,
       invalidateRewardedClose,
+    });
+  });
+});
+
+describe('readWebAdsConfig', () => {
+  it.each([
+    ['the server switched the simulator on', { [CONFIG_GLOBAL]: { simulatedAds: true } }, true],
+    ['the server left it off', { [CONFIG_GLOBAL]: { simulatedAds: false } }, false],
+    ['no server script (the build setting holds)', {}, false],
+  ])('reads the page at once: %s', (_, scope, simulatedAds) => {
+    expect(readWebAdsConfig({ ...scope, location: { search: '?invalidate=1' } })).toEqual({
+      simulatedAds,
+      invalidateRewardedClose: simulatedAds,
     });
   });
 });

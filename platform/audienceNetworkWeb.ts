@@ -56,8 +56,8 @@ export function deferredAudienceNetwork(choice: Promise<AudienceNetworkPort>): A
   };
 }
 
-export const CONFIG_PATH = '/pitchwise-config.json';
-const CONFIG_TIMEOUT_MS = 3000;
+/** Set by the local server in a small script before the bundle, so the setting costs no request. */
+export const CONFIG_GLOBAL = '__PITCHWISE_CONFIG__';
 
 /**
  * Simulated ads are on when the build says so (EXPO_PUBLIC_ADS=simulated) or the serving page's config does
@@ -76,26 +76,16 @@ export function resolveAdsConfig(source: {
   return { simulatedAds, invalidateRewardedClose: simulatedAds && invalidate };
 }
 
-/** Reads the page's own config once; any failure (no server config, a dev server, a time-out) means "off". */
-export async function fetchServedConfig(url: string = CONFIG_PATH): Promise<unknown> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), CONFIG_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { cache: 'no-store', signal: abort.signal });
-    if (!response.ok) return undefined;
-    return (await response.json()) as unknown;
-  } catch {
-    return undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+/** Read at once from the page; without the server's script (a dev server, a plain host) the build's setting holds. */
+export function readWebAdsConfig(scope: object = globalThis): AdsConfig {
+  const page = scope as { location?: { search?: string }; [CONFIG_GLOBAL]?: unknown };
+  return resolveAdsConfig({
+    adsSetting: process.env.EXPO_PUBLIC_ADS,
+    pageSearch: page.location?.search,
+    served: page[CONFIG_GLOBAL],
+  });
 }
 
-export async function loadWebAdsConfig(): Promise<AdsConfig> {
-  const adsSetting = process.env.EXPO_PUBLIC_ADS;
-  const location = (globalThis as { location?: { search?: string } }).location;
-  const pageSearch = location?.search;
-  // A build made for simulated ads needs no answer from the server.
-  const served = adsSetting?.trim() === 'simulated' ? undefined : await fetchServedConfig();
-  return resolveAdsConfig({ adsSetting, pageSearch, served });
+export function loadWebAdsConfig(): Promise<AdsConfig> {
+  return Promise.resolve(readWebAdsConfig());
 }

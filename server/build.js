@@ -98,11 +98,11 @@ function readStamp(distDir) {
   }
 }
 
-function runExport(root, outputDir) {
+function runExport(root, outputDir, env) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
-    const child = spawn(npx, args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(npx, args, { cwd: root, env, stdio: 'inherit' });
     child.on('error', (err) =>
       reject(new Error(`Web build failed: could not run ${npx} ${args.join(' ')}: ${err.message}`)),
     );
@@ -117,13 +117,14 @@ function runExport(root, outputDir) {
 }
 
 /**
- * Runs `expo export` for the web when the build in distDir is missing or stale.
+ * Runs `expo export` for the web when the build in distDir is missing or stale. Metro's cache is keyed by the
+ * EXPO_PUBLIC_* values (metro.config.js), so the bundle holds the values of `environment`.
  * @returns {Promise<{built: boolean, reason: string}>}
  */
-async function ensureWebBuild({ root, distDir, log = console.log } = {}) {
+async function ensureWebBuild({ root, distDir, log = console.log, environment = process.env } = {}) {
   root = path.resolve(root || path.join(__dirname, '..'));
   distDir = path.resolve(distDir || path.join(root, 'dist'));
-  const env = publicEnv();
+  const env = publicEnv(environment);
   const decision = buildDecision({
     indexMtimeMs: mtimeOf(path.join(distDir, 'index.html')),
     newest: newestSource(root),
@@ -137,7 +138,7 @@ async function ensureWebBuild({ root, distDir, log = console.log } = {}) {
   const startedAt = Date.now();
   const relative = path.relative(root, distDir);
   const outputDir = relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : distDir;
-  await runExport(root, outputDir);
+  await runExport(root, outputDir, environment);
   if (mtimeOf(path.join(distDir, 'index.html')) == null) {
     throw new Error(`Web build failed: the export wrote no index.html into ${distDir}`);
   }

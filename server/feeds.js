@@ -2,6 +2,7 @@
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const https = require('node:https');
+const os = require('node:os');
 const path = require('node:path');
 const serveStatic = require('serve-static');
 
@@ -9,11 +10,15 @@ const FEED_ROOT = '/wp-content/uploads/ipl';
 const FEED_PATH = `${FEED_ROOT}/`;
 const SAMPLE_DIR = path.resolve(__dirname, '..', 'sample-feeds');
 const JSON_TYPE = 'application/json; charset=utf-8';
+// The feeds change under the app while it runs: a stored copy would show yesterday's matches.
+const NO_STORE = 'no-store';
+const UPSTREAM_TIMEOUT_MS = 10000;
 
 // A ".." segment, also spelled with backslashes.
 const UP_PATH = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
-// host, host:port, [v6] or [v6]:port — nothing that could bend the picture addresses elsewhere.
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+// host, host:port, [v6] or [v6]:port.
+const HOST_HEADER = /^(?:([A-Za-z0-9.-]+)|\[([0-9A-Fa-f:.]+)\])(?::(\d{1,5}))?$/;
+const ANY_ADDRESS = new Set(['0.0.0.0', '::', '']);
 
 // Headers that belong to one connection, not to the message.
 const HOP_BY_HOP = new Set([
@@ -27,6 +32,11 @@ const HOP_BY_HOP = new Set([
   'transfer-encoding',
   'upgrade',
 ]);
+// A feed server has no business with the visitor's credentials, and this origin keeps no cookies of its own.
+const PRIVATE_REQUEST = new Set(['cookie', 'authorization']);
+const PRIVATE_RESPONSE = new Set(['set-cookie', 'set-cookie2']);
+// Replaced by NO_STORE on the documents.
+const CACHING = new Set(['cache-control', 'expires', 'pragma']);
 
 function parseUpstream(value) {
   let url;
@@ -48,8 +58,15 @@ function mount(req, rest, search) {
   req.url = rest + search;
 }
 
+function isDocument(name) {
+  return path.extname(name).toLowerCase() === '.json';
+}
+
 function setJsonType(res, filePath) {
-  if (path.extname(filePath).toLowerCase() === '.json') res.setHeader('Content-Type', JSON_TYPE);
+  if (isDocument(filePath)) {
+    res.setHeader('Content-Type', JSON_TYPE);
+    res.setHeader('Cache-Control', NO_STORE);
+  }
 }
 
 function methodNotAllowed(res) {
@@ -65,10 +82,52 @@ function decodeSegment(text) {
   }
 }
 
+function isLoopback(name) {
+  const host = name.toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127(?:\.\d{1,3}){3}$/.test(host) ||
+    host === '::1' ||
+    /^::ffff:127(?:\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+function unmapped(address) {
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+}
+
+function localAddresses() {
+  const found = new Set();
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const entry of list || []) found.add(entry.address.toLowerCase());
+  }
+  return found;
+}
+
+/** Whether a Host header names this server: a loopback name or an address it listens on, and its port. */
+function namesThisServer(host, listening, addresses = localAddresses) {
+  const m = typeof host === 'string' ? HOST_HEADER.exec(host) : null;
+  if (!m) return false;
+  const name = (m[1] || m[2]).toLowerCase();
+  const port = m[3] === undefined ? 80 : Number(m[3]);
+  if (port !== listening.port) return false;
+  if (isLoopback(name)) return true;
+  const bound = unmapped(String(listening.address).toLowerCase());
+  if (ANY_ADDRESS.has(bound)) return addresses().has(unmapped(name));
+  return unmapped(name) === bound;
+}
+
+/**
+ * The origin for picture addresses: the Host the visitor used when it names this server (so a phone on the
+ * network gets addresses it can reach), else the address the connection came in on.
+ */
 function requestOrigin(req) {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST_HEADER.test(host)) return `http://${host}`;
-  const { address, port } = req.socket.address();
+  const socket = req.socket;
+  const listening = (socket.server && socket.server.address()) || socket.address();
+  if (namesThisServer(req.headers.host, listening)) return `http://${req.headers.host}`;
+  const address = unmapped(socket.localAddress || listening.address);
+  const port = socket.localPort || listening.port;
   return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
@@ -86,12 +145,42 @@ function folderHandler({ feedsDir, notFound, fail }) {
   };
 }
 
-function sampleHandler({ notFound, fail }) {
+function localDay(date) {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/**
+ * The sample documents are laid out around today's date, so they are built once a day for each picture origin
+ * (a handful: loopback names and this machine's addresses) and shared by every request that day.
+ */
+function sampleDocuments(now = () => new Date()) {
+  let day = null;
+  let built = new Map();
+  return (imageBase) => {
+    const date = now();
+    if (localDay(date) !== day) {
+      day = localDay(date);
+      built = new Map();
+    }
+    let docs = built.get(imageBase);
+    if (!docs) {
+      const { buildSampleFeeds } = require(path.join(SAMPLE_DIR, 'build.js'));
+      docs = Promise.resolve().then(() => buildSampleFeeds({ now: date, imageBase }));
+      // A failed build is tried again on the next request.
+      docs.catch(() => built.get(imageBase) === docs && built.delete(imageBase));
+      built.set(imageBase, docs);
+    }
+    return docs;
+  };
+}
+
+function sampleHandler({ notFound, fail, now }) {
   const images = serveStatic(path.join(SAMPLE_DIR, 'images'), {
     index: false,
     redirect: false,
     fallthrough: false,
   });
+  const documents = sampleDocuments(now);
   return (req, res, rest, search) => {
     if (rest.startsWith('/images/')) {
       mount(req, rest.slice('/images'.length), search);
@@ -102,17 +191,15 @@ function sampleHandler({ notFound, fail }) {
     if (name === null) return notFound(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
 
-    // Built on every request: the timeline is laid out around today's date.
-    const { buildSampleFeeds } = require(path.join(SAMPLE_DIR, 'build.js'));
-    const imageBase = `${requestOrigin(req)}${FEED_PATH}images`;
-    Promise.resolve(buildSampleFeeds({ now: new Date(), imageBase })).then(
+    documents(`${requestOrigin(req)}${FEED_PATH}images`).then(
       (docs) => {
+        if (res.destroyed) return;
         if (!Object.hasOwn(docs, name) || typeof docs[name] !== 'string') return notFound(req, res);
         const body = Buffer.from(docs[name], 'utf8');
         res.writeHead(200, {
           'Content-Type': JSON_TYPE,
           'Content-Length': body.length,
-          'Cache-Control': 'no-cache',
+          'Cache-Control': NO_STORE,
         });
         res.end(req.method === 'HEAD' ? undefined : body);
       },
@@ -121,7 +208,25 @@ function sampleHandler({ notFound, fail }) {
   };
 }
 
-function upstreamHandler({ upstream, log }) {
+function connectionTokens(headers) {
+  return new Set(
+    String(headers.connection || '')
+      .toLowerCase()
+      .split(',')
+      .map((token) => token.trim())
+      .filter(Boolean),
+  );
+}
+
+function sendText(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
   const base = parseUpstream(upstream);
   const client = base.protocol === 'https:' ? https : http;
   // One connection per request, so closing this server leaves nothing open towards the upstream.
@@ -129,16 +234,17 @@ function upstreamHandler({ upstream, log }) {
   const basePath = base.pathname.replace(/\/+$/, '');
 
   const handler = (req, res, rest, search) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
     const decoded = decodeSegment(rest);
     if (decoded === null || UP_PATH.test(decoded) || decoded.includes('\0')) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Bad feed path\n');
+      sendText(res, 400, 'Bad feed path\n');
       return;
     }
 
+    const dropIn = connectionTokens(req.headers);
     const headers = {};
     for (const [name, value] of Object.entries(req.headers)) {
-      if (!HOP_BY_HOP.has(name)) headers[name] = value;
+      if (!HOP_BY_HOP.has(name) && !PRIVATE_REQUEST.has(name) && !dropIn.has(name)) headers[name] = value;
     }
     headers.host = base.host;
 
@@ -152,55 +258,72 @@ function upstreamHandler({ upstream, log }) {
       agent,
     });
 
+    // Runs until the status line and headers are in; a slow body after that is the client's to judge.
+    const timer = setTimeout(() => {
+      upstreamReq.destroy();
+      if (res.headersSent || res.destroyed) return;
+      log(`upstream ${base.origin} timed out after ${timeoutMs} ms`);
+      sendText(res, 504, `Upstream feed server ${base.origin} did not answer within ${timeoutMs} ms\n`);
+    }, timeoutMs);
+
     upstreamReq.on('response', (upstreamRes) => {
-      const connectionTokens = String(upstreamRes.headers.connection || '')
-        .toLowerCase()
-        .split(',')
-        .map((s) => s.trim());
+      clearTimeout(timer);
+      const dropOut = connectionTokens(upstreamRes.headers);
+      const document = isDocument(decoded);
       const raw = upstreamRes.rawHeaders;
       const kept = [];
       for (let i = 0; i < raw.length; i += 2) {
         const name = raw[i].toLowerCase();
-        if (!HOP_BY_HOP.has(name) && !connectionTokens.includes(name)) kept.push(raw[i], raw[i + 1]);
+        if (HOP_BY_HOP.has(name) || PRIVATE_RESPONSE.has(name) || dropOut.has(name)) continue;
+        if (document && CACHING.has(name)) continue;
+        kept.push(raw[i], raw[i + 1]);
       }
+      if (document) kept.push('Cache-Control', NO_STORE);
       res.writeHead(upstreamRes.statusCode, upstreamRes.statusMessage, kept);
+      // Headers go out now, not with the first body byte.
+      res.flushHeaders();
       upstreamRes.pipe(res);
       upstreamRes.on('error', () => res.destroy());
       upstreamRes.on('aborted', () => res.destroy());
     });
 
     upstreamReq.on('error', (err) => {
+      clearTimeout(timer);
       if (res.destroyed) return;
       if (res.headersSent) {
         res.destroy();
         return;
       }
       log(`upstream ${base.origin} failed: ${err.code || err.message}`);
-      const body = `Upstream feed server ${base.origin} is unreachable (${err.code || err.message})\n`;
-      res.writeHead(502, {
-        'Content-Type': 'text/plain; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
-      });
-      res.end(body);
+      sendText(res, 502, `Upstream feed server ${base.origin} is unreachable (${err.code || err.message})\n`);
     });
 
     res.on('close', () => {
+      clearTimeout(timer);
       if (!res.writableFinished) upstreamReq.destroy();
     });
-    req.pipe(upstreamReq);
+    upstreamReq.end();
   };
   handler.close = () => agent.destroy();
   return handler;
 }
 
 /** Picks the feed source: a folder, an upstream server, or the samples. */
-function createFeedHandler({ feedsDir, upstream, notFound, fail, log }) {
+function createFeedHandler({ feedsDir, upstream, notFound, fail, log, upstreamTimeoutMs, now }) {
   let handler;
-  if (upstream != null) handler = upstreamHandler({ upstream, log });
+  if (upstream != null) handler = upstreamHandler({ upstream, log, timeoutMs: upstreamTimeoutMs });
   else if (feedsDir != null) handler = folderHandler({ feedsDir, notFound, fail });
-  else handler = sampleHandler({ notFound, fail });
+  else handler = sampleHandler({ notFound, fail, now });
   if (!handler.close) handler.close = () => {};
   return handler;
 }
 
-module.exports = { createFeedHandler, parseUpstream, FEED_ROOT, FEED_PATH, SAMPLE_DIR, JSON_TYPE };
+module.exports = {
+  createFeedHandler,
+  parseUpstream,
+  namesThisServer,
+  FEED_ROOT,
+  FEED_PATH,
+  SAMPLE_DIR,
+  JSON_TYPE,
+};

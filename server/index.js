@@ -4,6 +4,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const compression = require('compression');
 const finalhandler = require('finalhandler');
 const serveStatic = require('serve-static');
 const { createFeedHandler, parseUpstream, FEED_ROOT, FEED_PATH } = require('./feeds');
@@ -11,9 +12,28 @@ const { createFeedHandler, parseUpstream, FEED_ROOT, FEED_PATH } = require('./fe
 const CONFIG_PATH = '/pitchwise-config.json';
 const ROOT = path.resolve(__dirname, '..');
 const ANY_HOST = new Set(['0.0.0.0', '::', '']);
+// The export names its bundles and assets after their content (index-<hash>.js, font.<md5>.ttf).
+const HASHED_FILE = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Where the page's own settings go: before the bundle, so the app reads them at once.
+const CONFIG_GLOBAL = '__PITCHWISE_CONFIG__';
 
-function isIndexHtml(filePath) {
-  return path.basename(filePath) === 'index.html';
+/** JSON that is safe inside a <script> element: no "</script>", no HTML comment openers, no line separators. */
+function scriptJson(value) {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function injectConfig(html, config) {
+  const script = `<script>window.${CONFIG_GLOBAL}=${scriptJson(config)};</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);
+  return script + html;
 }
 
 function acceptsHtml(req) {
@@ -61,6 +81,9 @@ async function startServer(options = {}) {
     upstream,
     log = console.log,
     simulatedAds = false,
+    // For tests: how long the upstream may take to answer, and the clock the sample feeds are laid out by.
+    upstreamTimeoutMs,
+    now,
   } = options;
   validateOptions(options);
 
@@ -73,26 +96,41 @@ async function startServer(options = {}) {
   const notFound = (req, res) => finalhandler(req, res, { env: 'production', onerror: onError })();
   const fail = (req, res, err) => finalhandler(req, res, { env: 'production', onerror: onError })(err);
 
-  const feeds = createFeedHandler({ feedsDir, upstream, notFound, fail, log });
+  const feeds = createFeedHandler({ feedsDir, upstream, notFound, fail, log, upstreamTimeoutMs, now });
+  const config = { simulatedAds: Boolean(simulatedAds) };
 
   const setWebHeaders = (res, filePath) => {
-    if (isIndexHtml(filePath)) res.setHeader('Cache-Control', 'no-cache');
+    if (HASHED_FILE.test(path.basename(filePath))) res.setHeader('Cache-Control', IMMUTABLE);
   };
-  const web = serveStatic(distDir, { redirect: false, setHeaders: setWebHeaders });
-  const webIndex = serveStatic(distDir, { index: false, fallthrough: false, setHeaders: setWebHeaders });
+  const web = serveStatic(distDir, { index: false, redirect: false, setHeaders: setWebHeaders });
 
-  function serveWeb(req, res) {
+  // The page is read for each request: a rebuild while the server runs is picked up at once.
+  function servePage(req, res) {
+    fs.readFile(path.join(distDir, 'index.html'), 'utf8', (err, html) => {
+      if (err) return err.code === 'ENOENT' ? notFound(req, res) : fail(req, res, err);
+      if (res.destroyed) return;
+      const body = Buffer.from(injectConfig(html, config), 'utf8');
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    });
+  }
+
+  function serveWeb(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 });
       res.end();
       return;
     }
+    if (pathname === '/' || pathname === '/index.html') return servePage(req, res);
     web(req, res, (err) => {
       if (err) return fail(req, res, err);
       // Routes of the single-page app are not files: hand the page to whoever asks for HTML.
       if (!acceptsHtml(req)) return notFound(req, res);
-      req.url = '/index.html';
-      webIndex(req, res, (err2) => fail(req, res, err2));
+      servePage(req, res);
     });
   }
 
@@ -102,7 +140,7 @@ async function startServer(options = {}) {
       res.end();
       return;
     }
-    const body = JSON.stringify({ simulatedAds: Boolean(simulatedAds) });
+    const body = JSON.stringify(config);
     res.writeHead(200, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(body),
@@ -110,6 +148,8 @@ async function startServer(options = {}) {
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
+
+  const compress = compression();
 
   const server = http.createServer((req, res) => {
     const started = process.hrtime.bigint();
@@ -125,10 +165,16 @@ async function startServer(options = {}) {
     };
     res.once('close', () => {
       const ms = Number((process.hrtime.bigint() - started) / 1000000n);
-      const aborted = res.writableFinished ? '' : ' (aborted)';
-      log(`${req.method} ${originalUrl} ${res.statusCode} ${ms}ms${aborted}`);
+      // A status that never went out, or an answer cut short, is no 200.
+      let outcome = String(res.statusCode);
+      if (!res.writableFinished) outcome = res.headersSent ? `${res.statusCode} aborted` : 'aborted';
+      log(`${req.method} ${originalUrl} ${outcome} ${ms}ms`);
     });
 
+    compress(req, res, () => route(req, res, pathname, search));
+  });
+
+  function route(req, res, pathname, search) {
     try {
       if (!pathname.startsWith('/')) {
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -138,12 +184,12 @@ async function startServer(options = {}) {
       } else if (pathname === FEED_ROOT || pathname.startsWith(FEED_PATH)) {
         feeds(req, res, pathname.slice(FEED_ROOT.length), search);
       } else {
-        serveWeb(req, res);
+        serveWeb(req, res, pathname);
       }
     } catch (err) {
       fail(req, res, err);
     }
-  });
+  }
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -174,4 +220,12 @@ async function startServer(options = {}) {
   };
 }
 
-module.exports = { startServer, parseUpstream, formatOrigin, FEED_PATH, CONFIG_PATH };
+module.exports = {
+  startServer,
+  parseUpstream,
+  formatOrigin,
+  injectConfig,
+  FEED_PATH,
+  CONFIG_PATH,
+  CONFIG_GLOBAL,
+};

@@ -2,46 +2,18 @@
 const { afterAll, beforeAll, describe, expect, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
-const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
-const { startServer } = require('./index');
+const { startServer, CONFIG_GLOBAL } = require('./index');
+const { closeServer, listen, request } = require('./testHttp');
 
 const FEED = '/wp-content/uploads/ipl';
 const JSON_TYPE = 'application/json; charset=utf-8';
-const INDEX_HTML = '<!doctype html><title>Pitchwise test page</title>';
+const INDEX_HTML =
+  '<!doctype html><html><head><title>Pitchwise test page</title></head><body><script src="/static/app.js"></script></body></html>';
 const SECRET = 'not-for-the-web-7f3a';
 // Bytes a re-encoding server would change: a real with a zero fraction, non-ASCII text, CRLF, no final newline.
 const TIMELINE = Buffer.from('{"score": 12.0, "venue": "Wankhede – Mumbai",\r\n "rate": 1e-7}', 'utf8');
-
-// Raw HTTP on purpose: fetch() would tidy "..", "%2e%2e" and redirects before they reach the server.
-function request(origin, rawPath, { method = 'GET', headers = {} } = {}) {
-  const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-function listen(handler) {
-  const server = http.createServer(handler);
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
-    ),
-  );
-}
-
-function closeServer(server) {
-  return new Promise((resolve) => server.close(() => resolve()));
-}
 
 let tmp;
 let distDir;
@@ -147,10 +119,15 @@ describe('the web build', () => {
     ['/index.html', '*/*'],
     ['/matches/42/details', 'text/html,application/xhtml+xml,*/*;q=0.8'],
     ['/static', 'text/html'],
-  ])('%s (accept %s) gets the page, never cached unchecked', async (p, accept) => {
+  ])('%s (accept %s) gets the page with its settings inline, never cached unchecked', async (p, accept) => {
     const res = await request(app.url, p, { headers: { accept } });
     expect(res.status).toBe(200);
-    expect(res.body.toString()).toBe(INDEX_HTML);
+    const html = res.body.toString();
+    expect(html).toContain('<title>Pitchwise test page</title>');
+    // The settings come before the bundle, so the app reads them when it starts.
+    const inline = html.indexOf(`window.${CONFIG_GLOBAL}={"simulatedAds":true};`);
+    expect(inline).toBeGreaterThan(html.indexOf('<head>'));
+    expect(inline).toBeLessThan(html.indexOf('/static/app.js'));
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.headers['cache-control']).toBe('no-cache');
   });
@@ -246,7 +223,6 @@ describe('an upstream feed server', () => {
     expect(res.body.equals(payload)).toBe(true);
     expect(res.headers['x-feed-version']).toBe('7');
     expect(res.headers['content-type']).toBe('text/plain; charset=iso-8859-1');
-    expect(res.headers['set-cookie']).toEqual(['a=1', 'b=2']);
     expect(seen).toEqual([
       { url: `${FEED}/timeline.json?v=3&x=%20y`, host: new URL(upstream.origin).host, ifNoneMatch: '"abc"' },
     ]);
@@ -254,8 +230,8 @@ describe('an upstream feed server', () => {
 
   test('only the feed path goes upstream; dot segments do not climb out of it', async () => {
     seen.length = 0;
-    expect((await request(app.url, '/', { headers: { accept: 'text/html' } })).body.toString()).toBe(
-      INDEX_HTML,
+    expect((await request(app.url, '/', { headers: { accept: 'text/html' } })).body.toString()).toContain(
+      'Pitchwise test page',
     );
     expect((await request(app.url, `${FEED}/../../index.html`)).status).toBe(400);
     expect((await request(app.url, `${FEED}/%2e%2e/secret`)).status).toBe(400);

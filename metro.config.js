@@ -1,0 +1,26 @@
+// Metro for `expo export` and `expo start`.
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { publicEnv } = require('./server/build');
+const { devFeedMiddleware } = require('./server/dev');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are written into the transformed modules, so a cache shared across settings (or with
+// another checkout) hands out bundles holding someone else's values. Each checkout keeps its own cache, and
+// each set of values its own keys.
+const settings = crypto.createHash('sha256').update(JSON.stringify(publicEnv())).digest('hex').slice(0, 16);
+config.cacheVersion = `pitchwise-${settings}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
+// The dev server also answers the feed path with the sample feeds, so the page finds them on its own origin.
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const inner = enhance ? enhance(middleware, server) : middleware;
+  return devFeedMiddleware(inner);
+};
+
+module.exports = config;

@@ -1,0 +1,50 @@
+// Loopback HTTP helpers for the server tests.
+const { Buffer } = require('node:buffer');
+const http = require('node:http');
+const zlib = require('node:zlib');
+
+// Raw HTTP on purpose: fetch() would tidy "..", "%2e%2e" and redirects before they reach the server.
+function request(origin, rawPath, { method = 'GET', headers = {} } = {}) {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        let body = raw;
+        if (encoding === 'gzip') body = zlib.gunzipSync(raw);
+        else if (encoding === 'br') body = zlib.brotliDecompressSync(raw);
+        resolve({ status: res.statusCode, headers: res.headers, raw, body });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function listen(handler) {
+  const server = http.createServer(handler);
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+function closeServer(server) {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+/** Resolves once `predicate()` holds; gives up after `timeoutMs`, so a failing test leaves no loop behind. */
+async function until(predicate, timeoutMs = 20000) {
+  const end = Date.now() + timeoutMs;
+  while (!predicate()) {
+    if (Date.now() > end) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+module.exports = { request, listen, closeServer, until };
