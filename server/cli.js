@@ -87,6 +87,12 @@ function parseCli(argv) {
   return options;
 }
 
+/** Warnings about a --feeds folder before it is served; serving goes ahead whatever they say. */
+function checkFeedsFolder(dir, warn) {
+  const missing = DOCUMENTS.filter((name) => !fs.existsSync(path.join(dir, name)));
+  if (missing.length > 0) warn(`warning: ${dir} has no ${missing.join(', ')}`);
+}
+
 async function main(argv) {
   let options;
   try {
@@ -108,10 +114,7 @@ async function main(argv) {
   } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     console.warn(`warning: ${distDir} has no index.html; run without --no-build to make the web build`);
   }
-  if (options.feedsDir) {
-    const missing = DOCUMENTS.filter((name) => !fs.existsSync(path.join(options.feedsDir, name)));
-    if (missing.length > 0) console.warn(`warning: ${options.feedsDir} has no ${missing.join(', ')}`);
-  }
+  if (options.feedsDir) checkFeedsFolder(options.feedsDir, console.warn);
 
   let server;
   try {
@@ -161,4 +164,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { parseCli, main };
+module.exports = { parseCli, main, checkFeedsFolder };
