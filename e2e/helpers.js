@@ -53,7 +53,8 @@ function emptyDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-feeds-'));
 }
 
-async function waitFor(predicate, { timeout = 10000, interval = 50 } = {}) {
+// Bounds a wait, never a timing: generous so that a busy machine does not fail a correct run.
+async function waitFor(predicate, { timeout = 30000, interval = 50 } = {}) {
   const end = Date.now() + timeout;
   for (;;) {
     if (await predicate()) return;
