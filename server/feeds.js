@@ -13,6 +13,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 // The feeds change under the app while it runs: a stored copy would show yesterday's matches.
 const NO_STORE = 'no-store';
 const UPSTREAM_TIMEOUT_MS = 10000;
+const MAX_SAMPLE_ORIGINS = 8;
 
 // A ".." segment, also spelled with backslashes.
 const UP_PATH = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
@@ -168,6 +169,8 @@ function sampleDocuments(now = () => new Date()) {
       docs = Promise.resolve().then(() => buildSampleFeeds({ now: date, imageBase }));
       // A failed build is tried again on the next request.
       docs.catch(() => built.get(imageBase) === docs && built.delete(imageBase));
+      // Loopback names are many (127.0.0.2, x.localhost): keep the newest few.
+      if (built.size >= MAX_SAMPLE_ORIGINS) built.delete(built.keys().next().value);
       built.set(imageBase, docs);
     }
     return docs;
