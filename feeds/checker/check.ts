@@ -2,7 +2,7 @@ import Ajv, { type ErrorObject } from 'ajv';
 
 import { checkFeedBaseUrl } from '../../app/settings';
 import { CONNECTION_FAILURE_MESSAGE } from '../http';
-import { DOCUMENTS, type FeedDocument } from './documents';
+import { DOCUMENTS } from './documents';
 import { fetchDocument, type Fetched, folderFetch, textFetch } from './fetch';
 import { pointerStep, PositionIndex, syntaxErrorOffset } from './positions';
 import { checkRules, type Report } from './rules';
