@@ -117,14 +117,39 @@ const cases: Case[] = [
       [
         '/iplteammatch/7/dom/time',
         'error',
-        /"2 May 2026" is not today, but the Today's tab shows it: it stands between/,
+        /"2 May 2026" is not today, but the Today's tab shows it: 2 entries begin with "1", and the tab shows that many from the first one, at position 6$/,
         '"2 May',
       ],
       [
         '/iplteammatch/8/dom/time',
         'error',
-        /counted as today's but stands apart from the first/,
+        /"1 May 2026" begins with "1" like today's matches but stands apart from them: the Today's tab shows the 2 entries from position 6 instead$/,
         '"1 May 2026",\n        "timedate": "Fri, 1 May 2026, 7:30',
+      ],
+    ],
+  },
+  {
+    name: 'a match of another month on the same day',
+    texts: edited('timeline.json', (t) => (t.iplteammatch[12].dom.time = '1 June 2026')),
+    document: 'timeline.json',
+    expect: [
+      [
+        '/iplteammatch/8/dom/time',
+        'error',
+        /"2 May 2026" is not today, .*: 3 entries begin with "1"/,
+        '"2 May',
+      ],
+      [
+        '/iplteammatch/9/dom/time',
+        'error',
+        /^the Upcoming tab leaves out the 3 matches from position 9 to 11: they come before "1 June 2026" at position 12, the last entry that begins with "1"$/,
+        ['"match": 14,', '"2 May'],
+      ],
+      [
+        '/iplteammatch/12/dom/time',
+        'error',
+        /"1 June 2026" begins with "1" like today's matches but stands apart/,
+        '"1 June',
       ],
     ],
   },
@@ -458,7 +483,7 @@ describe('documents from a server or a folder, read as the app reads them', () =
   const answer = (
     prefix: string,
     name: string,
-  ): { status: number; type?: string; body: Buffer } | undefined => {
+  ): { status: number; type?: string; location?: string; body: Buffer } | undefined => {
     const sample = SAMPLE[name];
     if (sample === undefined) return undefined;
     const latin1 = Buffer.from(sample.replace('"FB"', '"FB", "note": "caf\u00e9"'), 'latin1');
@@ -466,6 +491,10 @@ describe('documents from a server or a folder, read as the app reads them', () =
       return { status: 404, type: 'text/html', body: Buffer.from('Not Found') };
     if (prefix === '/latin1' && name === 'fbadid.json')
       return { status: 200, type: 'application/json', body: latin1 };
+    if (prefix === '/moved' && name === 'news.json')
+      return { status: 301, location: '/good/wp-content/uploads/ipl/news.json', body: Buffer.alloc(0) };
+    if (prefix === '/loop' && name === 'news.json')
+      return { status: 302, location: '/loop/wp-content/uploads/ipl/news.json', body: Buffer.alloc(0) };
     return { status: 200, type: 'application/json; charset=utf-8', body: Buffer.from(sample) };
   };
 
@@ -477,7 +506,10 @@ describe('documents from a server or a folder, read as the app reads them', () =
         res.writeHead(404).end();
         return;
       }
-      res.writeHead(reply.status, reply.type === undefined ? {} : { 'content-type': reply.type });
+      res.writeHead(reply.status, {
+        ...(reply.type === undefined ? {} : { 'content-type': reply.type }),
+        ...(reply.location === undefined ? {} : { location: reply.location }),
+      });
       res.end(reply.body);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -489,6 +521,15 @@ describe('documents from a server or a folder, read as the app reads them', () =
 
   test('a feed server with good documents has no finding', async () => {
     expect((await check(`${base}/good`)).findings).toEqual([]);
+  });
+
+  test('a redirect is followed, a chain of five is too many', async () => {
+    expect((await check(`${base}/moved`)).findings).toEqual([]);
+    expect((await check(`${base}/loop`)).findings.map(brief)).toEqual([
+      expect.stringMatching(
+        /^news.json:1:1 error \$ more than 4 redirects: the Top Stories page .*Check Your Internet/,
+      ),
+    ]);
   });
 
   test('a 404 shows the fixed connection message', async () => {

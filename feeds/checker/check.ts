@@ -184,7 +184,7 @@ function reportFailure(fetched: Fetched, text: string | undefined, report: Repor
   } else if (status === undefined) {
     cause = 'no answer from the server';
   } else if (status >= 300 && status < 400 && fetched.redirects > 0) {
-    cause = `more than ${fetched.redirects - 1} redirects`;
+    cause = `more than ${fetched.redirects} redirects`;
   } else if (status < 200 || status > 299) {
     cause = `the server answers ${status}`;
   } else {
@@ -207,8 +207,9 @@ function noteOf(schema: unknown): ScreenNote | undefined {
 function preview(value: unknown): string {
   if (Array.isArray(value)) return 'the JSON text of a list';
   if (typeof value === 'object' && value !== null) return 'the JSON text of an object';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 40 ? `${value.slice(0, 37)}...` : value);
+  return JSON.stringify(value) ?? String(value);
 }
 
 /** Turns one schema error into what a screen shows; errors that a rule words better are left to the rules. */

@@ -173,9 +173,12 @@ function checkToday(entries: Json[], now: Date, report: Report): void {
   const { first, count } = todaysRun(entries, today);
   if (first < 0) return;
   const { last } = upcomingRange(entries, today);
-  const isToday = (entry: Json) => {
-    const time = at(entry, 'dom', 'time');
-    const day = typeof time === 'string' ? matchDay(time) : undefined;
+  const dayOf = (position: number) => {
+    const time = at(entries[position], 'dom', 'time');
+    return typeof time === 'string' ? matchDay(time) : undefined;
+  };
+  const isToday = (position: number) => {
+    const day = dayOf(position);
     return (
       day !== undefined &&
       day.day === now.getDate() &&
@@ -184,31 +187,40 @@ function checkToday(entries: Json[], now: Date, report: Report): void {
   };
   const timeOf = (position: number) => `"${clip(displayText(at(entries[position], 'dom', 'time')))}"`;
   const where = (position: number) => pointerOf('iplteammatch', position, 'dom', 'time');
-  for (let position = first; position <= Math.max(last, first + count - 1); position++) {
-    const shown = position < first + count;
+  const runEnd = first + count - 1;
+  const skipped: number[] = [];
+  for (let position = first; position <= Math.max(last, runEnd); position++) {
     const counted = isOfDay(entries[position], today);
-    if (shown && !isToday(entries[position])) {
-      const why = counted
-        ? `its day also begins with "${today}"`
-        : `it stands between the entries that begin with "${today}"`;
+    if (position <= runEnd) {
+      if (isToday(position)) continue;
+      const why = !counted
+        ? `${count} entries begin with "${today}", and the tab shows that many from the first one, at position ${first}`
+        : dayOf(position)?.day === now.getDate()
+          ? `it is of another month, and its day is "${today}" too`
+          : `its day also begins with "${today}"`;
       report(
         where(position),
         'error',
         `${timeOf(position)} is not today, but the Today's tab shows it: ${why}`,
       );
-    } else if (!shown && counted) {
+    } else if (counted) {
       report(
         where(position),
         'error',
-        `${timeOf(position)} is counted as today's but stands apart from the first: the Today's tab shows ${timeOf(first + count - 1)} in its place`,
+        `${timeOf(position)} begins with "${today}" like today's matches but stands apart from them: the Today's tab shows the ${count} entries from position ${first} instead`,
       );
-    } else if (!shown && position < last && position > first) {
-      report(
-        where(position),
-        'error',
-        `the Upcoming tab leaves this match out: it comes before ${timeOf(last)}, the last entry that begins with "${today}"`,
-      );
+    } else if (position < last) {
+      skipped.push(position);
     }
+  }
+  if (skipped.length > 0) {
+    const from = skipped[0];
+    const to = skipped[skipped.length - 1];
+    report(
+      where(from),
+      'error',
+      `the Upcoming tab leaves out ${skipped.length === 1 ? 'this match' : `the ${skipped.length} matches from position ${from} to ${to}`}: ${skipped.length === 1 ? 'it comes' : 'they come'} before ${timeOf(last)} at position ${last}, the last entry that begins with "${today}"`,
+    );
   }
 }
 
