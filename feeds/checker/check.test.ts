@@ -15,6 +15,9 @@ const { buildSampleFeeds } = require('../../sample-feeds/build.js') as {
   buildSampleFeeds: (options: { now: Date }) => Record<string, string>;
 };
 
+// Whole documents go through the app's reader and the schemas; room for a loaded machine.
+jest.setTimeout(60_000);
+
 // The 1st: the day test also takes the 10th to the 19th, so the sample keeps those days free.
 const NOW = new Date(2026, 4, 1, 12);
 const SAMPLE = buildSampleFeeds({ now: NOW });

@@ -60,6 +60,11 @@ function list(description: string, missing: string, items: Schema | Schema[], ex
   return { description, type: 'array', ...extra, items, 'x-screen': { kind: 'list', missing } };
 }
 
+/** Schemas for the first `count` elements of a list, the ones a screen shows. */
+function rows(count: number, row: (i: number) => Schema): Schema[] {
+  return Array.from({ length: count }, (_, i) => row(i));
+}
+
 function documentSchema(
   file: string,
   title: string,
@@ -198,7 +203,8 @@ const matchEntry = object(
     'top player': list(
       "The editors' top players; elements 0 to 10 are the eleven lines of the Top Players card (at least 11).",
       `the Top Players card of ${SHOWN_IN_TODAYS} shows null on every line`,
-      value('A top player.', `a line of the Top Players card of ${SHOWN_IN_TODAYS}`),
+      // Only the lines on screen are checked; further elements are never shown.
+      rows(11, (i) => value('A top player.', `line ${i + 1} of the Top Players card of ${SHOWN_IN_TODAYS}`)),
       { minItems: 11 },
     ),
   },
@@ -360,13 +366,13 @@ const teamEntry = object(
     'Player 11': list(
       'The probable playing eleven; elements 0 to 10 are shown (at least 11 names).',
       "the Probable XI card of today's match details shows one line instead of the eleven",
-      text("A player's name.", 'a line of the Probable XI card'),
+      rows(11, (i) => text("A player's name.", `line ${i + 1} of the Probable XI card`)),
       { minItems: 11 },
     ),
     Player: list(
       "The squad; element i is row i of the squad column (rows 0 to 10 on today's, 0 to 17 on upcoming match details: at least 18).",
       'the squad columns of the match details show no players',
-      { $ref: '#/definitions/player' },
+      rows(18, () => ({ $ref: '#/definitions/player' })),
       { minItems: 18 },
     ),
   },
