@@ -578,7 +578,9 @@ describe('documents from a server or a folder, read as the app reads them', () =
         if (name !== 'news.json') writeFileSync(path.join(dir, name), text);
       const result = await checkFolder(dir, { now: NOW });
       expect(result.findings.map(brief)).toEqual([
-        expect.stringMatching(/^news.json:1:1 error \$ the server answers 404: /),
+        expect.stringMatching(
+          /^news.json:1:1 error \$ no such file, which the local server answers with 404: the Top Stories page/,
+        ),
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

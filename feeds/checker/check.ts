@@ -53,6 +53,9 @@ const SCHEMAS: Record<string, object> = {
   'fbadid.json': placementsSchema,
 };
 
+// Folders and texts are served to the app's client from this made-up origin; nothing is sent anywhere.
+const LOCAL_BASE = 'http://localhost.invalid';
+
 let validators: Map<string, ReturnType<Ajv['compile']>> | undefined;
 
 function validatorFor(name: string): ReturnType<Ajv['compile']> {
@@ -68,7 +71,7 @@ function validatorFor(name: string): ReturnType<Ajv['compile']> {
 
 /** Checks the documents in a folder, read as the local server serves them (`npm start -- --feeds DIR`). */
 export function checkFolder(dir: string, options: CheckOptions = {}): Promise<CheckResult> {
-  return checkWith(dir, { url: 'http://feeds.folder' }, folderFetch(dir), options);
+  return checkWith(dir, { url: LOCAL_BASE }, folderFetch(dir), options);
 }
 
 /** Checks the documents of a feed server, downloaded as the app downloads them. */
@@ -99,7 +102,7 @@ export function checkTexts(
   texts: Readonly<Record<string, string | Uint8Array | undefined>>,
   options: CheckOptions = {},
 ): Promise<CheckResult> {
-  return checkWith('texts', { url: 'http://feeds.texts' }, textFetch(texts), options);
+  return checkWith('texts', { url: LOCAL_BASE }, textFetch(texts), options);
 }
 
 async function checkWith(
@@ -185,6 +188,8 @@ function reportFailure(fetched: Fetched, text: string | undefined, report: Repor
     cause = 'no answer from the server';
   } else if (status >= 300 && status < 400 && fetched.redirects > 0) {
     cause = `more than ${fetched.redirects} redirects`;
+  } else if (status === 404 && fetched.url.startsWith(LOCAL_BASE)) {
+    cause = 'no such file, which the local server answers with 404';
   } else if (status < 200 || status > 299) {
     cause = `the server answers ${status}`;
   } else {
