@@ -247,18 +247,21 @@ const completedEntry = object(
       timedate: value('Date and time as shown.', "the card's date"),
     }),
     run: object('Both scores and overs.', 'the card and the details show null for both scores', {
-      'first tr': value("The first team's total runs.", "the first team's runs on the card and the details"),
+      'first tr': value(
+        "The first team's total runs.",
+        "the first team's run count on the card and the details",
+      ),
       'first to': value(
         'The overs the first team batted.',
-        "the first team's overs on the card and the details",
+        "the first team's overs line on the card and the details",
       ),
       'second tr': value(
         "The second team's total runs.",
-        "the second team's runs on the card and the details",
+        "the second team's run count on the card and the details",
       ),
       'second to': value(
         'The overs the second team batted.',
-        "the second team's overs on the card and the details",
+        "the second team's overs line on the card and the details",
       ),
     }),
     win: object('Result and toss.', 'the card and the details show null as the result and the toss', {
