@@ -161,7 +161,7 @@ function checkFetched(fetched: Fetched, now: Date): Finding[] {
 
 /** The body as text for finding positions; the app has already decoded it, or failed to. */
 function readableText(bytes: Uint8Array, contentType: string | undefined): string {
-  const label = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType ?? '')?.[1];
+  const label = charsetOf(contentType);
   try {
     if (label) return new TextDecoder(label).decode(bytes);
   } catch {
