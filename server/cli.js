@@ -139,6 +139,8 @@ async function main(argv) {
   const shown = LOOPBACK.has(options.host) ? `http://localhost:${server.port}` : server.url;
   const feeds = options.feedsDir || options.upstream || 'sample';
   console.log(`Pitchwise on ${shown} (feeds: ${feeds})`);
+  // What the screens will make of the editors' documents; runs beside the server, never in its way.
+  if (options.feedsDir) require('../feeds/checker/startup').checkFeedsOnStart(options.feedsDir);
 
   let stopping = false;
   const stop = (signal) => {
