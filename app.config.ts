@@ -61,10 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: setting('ADMOB_ANDROID_APP_ID') ?? SAMPLE_ADMOB_ANDROID_APP_ID },
       ],
       'expo-system-ui',
-      [
-        'expo-splash-screen',
-        { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
-      ],
+      ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     ],
     extra: {},
   };
