@@ -32,6 +32,11 @@ internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) 
   protected abstract fun reportInvalidated(placementId: String)
 
   fun load(context: Context, placementId: String): Boolean {
+    // An older ad that has loaded but was never shown can no longer be: only the newest is shown.
+    live.filter { it !in shown && isLoaded(it) }.forEach {
+      live.remove(it)
+      destroy(it)
+    }
     val ad = create(context, placementId)
     live.add(ad)
     newest = ad
