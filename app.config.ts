@@ -1,15 +1,68 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const config: ExpoConfig = {
-  name: 'Pitchwise',
-  slug: 'pitchwise',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  platforms: ['android', 'web'],
-  android: { package: 'com.velgrove.pitchwise' },
-  web: { bundler: 'metro', output: 'single' },
-  extra: {},
+// Build settings, each with a default that lets prebuild and CI run; a store build sets the real values.
+export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+export const PLACEHOLDER_GOOGLE_SERVICES_FILE = './google-services.placeholder.json';
+/** Google's published sample AdMob app id: the SDK starts with it and serves test ads only. */
+export const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** Storage, overlay and vibration: the app stores nothing, draws over nothing and never vibrates. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+function setting(name: string): string | undefined {
+  const value = process.env[name]?.trim();
+  return value ? value : undefined;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Release bundling (Gradle's release task, `expo export`) runs with NODE_ENV=production.
+  const release = process.env.NODE_ENV === 'production';
+  const pushAppId = setting('EXPO_PUBLIC_ONESIGNAL_APP_ID') ?? PLACEHOLDER_PUSH_APP_ID;
+  const googleServicesFile = setting('GOOGLE_SERVICES_FILE') ?? PLACEHOLDER_GOOGLE_SERVICES_FILE;
+  if (release && pushAppId === PLACEHOLDER_PUSH_APP_ID) {
+    console.warn(
+      'Warning: EXPO_PUBLIC_ONESIGNAL_APP_ID is not set; this release build uses the placeholder push id and will receive no notifications.',
+    );
+  }
+  if (release && googleServicesFile === PLACEHOLDER_GOOGLE_SERVICES_FILE) {
+    console.warn(
+      'Warning: GOOGLE_SERVICES_FILE is not set; this release build uses the placeholder Firebase project and reports no analytics.',
+    );
+  }
+  return {
+    ...config,
+    name: 'Pitchwise',
+    slug: 'pitchwise',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    icon: './assets/icon.png',
+    android: {
+      package: 'com.velgrove.pitchwise',
+      icon: './assets/icon.png',
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+      googleServicesFile,
+      permissions: [],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      allowBackup: false,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      '@react-native-firebase/app',
+      ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: setting('ADMOB_ANDROID_APP_ID') ?? SAMPLE_ADMOB_ANDROID_APP_ID },
+      ],
+      'expo-system-ui',
+      ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    ],
+    extra: {},
+  };
 };
-
-export default config;

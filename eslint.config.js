@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'sample-feeds/**/*.js',
       'e2e/**/*.js',
       'bench/**/*.js',
+      'test/android/**/*.js',
       '*.config.js',
       'jest.setup.js',
     ],

@@ -21,10 +21,25 @@ describe('settings', () => {
     expect(checkFeedBaseUrl(raw).error).toMatch(/feed address/);
   });
 
+  it.each(['http://localhost:8080', 'http://10.0.2.2:8080', 'ftp://feeds.example.com'])(
+    'refuses %s in an Android release build, saying that only https will do',
+    (raw) => {
+      const settings = resolveSettings({ feedBaseUrl: raw, httpsOnly: true });
+      expect(settings.feedBaseUrl).toBeUndefined();
+      expect(settings.feedBaseUrlError).toBe(
+        `The feed address "${raw}" is refused: an Android release build accepts only https:// addresses`,
+      );
+      expect(
+        resolveSettings({ feedBaseUrl: 'https://feeds.example.com/', httpsOnly: true }).feedBaseUrl,
+      ).toBe('https://feeds.example.com');
+    },
+  );
+
   it('falls back to the page origin, and to defaults for everything else', () => {
     const settings = resolveSettings({ origin: 'http://localhost:8080', pushAppId: ' ' });
     expect(settings.feedBaseUrl).toBe('http://localhost:8080');
-    expect(settings.pushAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    // The default is a well-formed id that is plainly no real app's.
+    expect(settings.pushAppId).toBe('00000000-0000-0000-0000-000000000000');
     expect(settings.policyLinks).toEqual(DEFAULT_POLICY_LINKS);
   });
 

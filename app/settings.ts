@@ -1,4 +1,5 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each is read by its full name.
+import { Platform } from 'react-native';
 
 export interface PolicyLinkSettings {
   googlePlayServices: string;
@@ -18,7 +19,8 @@ export interface Settings {
   policyLinks: PolicyLinkSettings;
 }
 
-export const DEFAULT_PUSH_APP_ID = '7c1e4b52-9d3a-4f6e-b8a1-2f5d6c7e8a90';
+/** Obviously not a real OneSignal app: a build without EXPO_PUBLIC_ONESIGNAL_APP_ID registers nowhere. */
+export const DEFAULT_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_SUPPORT_EMAIL = 'support@velgrove.com';
 export const DEFAULT_POLICY_LINKS: PolicyLinkSettings = {
   googlePlayServices: 'https://www.google.com/policies/privacy/',
@@ -34,8 +36,14 @@ function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-/** A feed address must be https, or plain http on this machine only. */
-export function checkFeedBaseUrl(raw: string): { url?: string; error?: string } {
+/**
+ * A feed address must be https, or plain http on this machine only. An Android release build allows no cleartext
+ * traffic at all, so there it must be https.
+ */
+export function checkFeedBaseUrl(
+  raw: string,
+  options: { httpsOnly?: boolean } = {},
+): { url?: string; error?: string } {
   let parsed: URL;
   try {
     parsed = new URL(raw);
@@ -43,6 +51,11 @@ export function checkFeedBaseUrl(raw: string): { url?: string; error?: string } 
     return { error: `The feed address "${raw}" is not a valid web address` };
   }
   const secure = parsed.protocol === 'https:';
+  if (!secure && options.httpsOnly) {
+    return {
+      error: `The feed address "${raw}" is refused: an Android release build accepts only https:// addresses`,
+    };
+  }
   const loopback = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
   if (!secure && !loopback) {
     return {
@@ -67,12 +80,14 @@ export interface SettingsSource {
   supportEmail?: string;
   policyLinks?: Partial<PolicyLinkSettings>;
   origin?: string;
+  /** An Android release build, which cannot reach a cleartext address. */
+  httpsOnly?: boolean;
 }
 
 export function resolveSettings(source: SettingsSource): Settings {
   const rawBase = nonEmpty(source.feedBaseUrl) ?? source.origin;
   const checked = rawBase
-    ? checkFeedBaseUrl(rawBase)
+    ? checkFeedBaseUrl(rawBase, { httpsOnly: source.httpsOnly })
     : { error: 'No feed address is set (EXPO_PUBLIC_FEED_BASE_URL)' };
   const links = { ...DEFAULT_POLICY_LINKS };
   for (const [name, value] of Object.entries(source.policyLinks ?? {})) {
@@ -102,5 +117,6 @@ export function loadSettings(): Settings {
       oneSignal: process.env.EXPO_PUBLIC_LINK_ONESIGNAL,
     },
     origin: pageOrigin(),
+    httpsOnly: Platform.OS === 'android' && !__DEV__,
   });
 }

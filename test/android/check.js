@@ -1,0 +1,308 @@
+#!/usr/bin/env node
+// What can be checked of the Android build without the Android SDK or Gradle: the generated native project, the
+// module's autolinking, the Hermes bundle and a compile of the module's Kotlin against stubs. Nothing is written
+// into the checkout; everything goes to a temporary folder that is removed afterwards.
+//   node test/android/check.js [prebuild|autolinking|export|kotlin ...]
+const assert = require('node:assert/strict');
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { XMLParser } = require('fast-xml-parser');
+
+const root = path.resolve(__dirname, '../..');
+const bin = (name) => path.join(root, 'node_modules/.bin', name);
+const MODULE_DIR = path.join(root, 'modules/audience-network');
+const PACKAGE_ID = 'com.velgrove.pitchwise';
+const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const BLOCKED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const MINUTES = 60 * 1000;
+
+/** Runs a command to its end; rejects with its output when it fails or outlives its deadline. */
+function run(command, args, { cwd = root, env = {}, timeoutMs = 5 * MINUTES } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve(output);
+      else
+        reject(
+          new Error(`${path.basename(command)} ${args.join(' ')} failed (${signal ?? code}):\n${output}`),
+        );
+    });
+  });
+}
+
+/** A copy of the project without its build output, sharing the installed node_modules. */
+function projectCopy(tmp) {
+  const copy = path.join(tmp, 'project');
+  const skip = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'test-results']);
+  fs.cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(root, source);
+      return relative === '' || !skip.has(relative.split(path.sep)[0]);
+    },
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+const asList = (value) => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+
+function readManifest(file) {
+  const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
+  return parser.parse(fs.readFileSync(file, 'utf8')).manifest;
+}
+
+function exportedComponents(application) {
+  const kinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+  return kinds.flatMap((kind) =>
+    asList(application[kind]).filter((component) => component['android:exported'] === 'true'),
+  );
+}
+
+function isLauncher(component) {
+  return asList(component['intent-filter']).some(
+    (filter) =>
+      asList(filter.action).some((action) => action['android:name'] === 'android.intent.action.MAIN') &&
+      asList(filter.category).some(
+        (category) => category['android:name'] === 'android.intent.category.LAUNCHER',
+      ),
+  );
+}
+
+async function checkPrebuild(tmp) {
+  const copy = projectCopy(tmp);
+  await run(
+    bin('expo'),
+    [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      path.join(root, 'node_modules/expo/template.tgz'),
+    ],
+    { cwd: copy },
+  );
+  const app = path.join(copy, 'android/app');
+  const manifest = readManifest(path.join(app, 'src/main/AndroidManifest.xml'));
+  const permissions = asList(manifest['uses-permission']);
+  const granted = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+  const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+  assert.deepEqual(
+    granted.sort(),
+    ['android.permission.INTERNET'],
+    'permissions granted by the main manifest',
+  );
+  assert.deepEqual(removed.sort(), BLOCKED, 'permissions removed from the libraries at manifest merge');
+
+  const application = manifest.application;
+  assert.equal(application['android:allowBackup'], 'false', 'allowBackup');
+  assert.notEqual(application['android:usesCleartextTraffic'], 'true', 'cleartext in the main manifest');
+  assert.equal(
+    application['android:networkSecurityConfig'],
+    undefined,
+    'no network security config opens cleartext',
+  );
+  const debug = readManifest(path.join(app, 'src/debug/AndroidManifest.xml'));
+  assert.equal(
+    debug.application['android:usesCleartextTraffic'],
+    'true',
+    'debug builds reach a loopback server',
+  );
+
+  const https = asList(manifest.queries?.intent).some(
+    (intent) =>
+      asList(intent.action).some((a) => a['android:name'] === 'android.intent.action.VIEW') &&
+      asList(intent.data).some((d) => d['android:scheme'] === 'https'),
+  );
+  assert.ok(https, 'an https VIEW intent in <queries>, which canOpenURL needs on Android 11+');
+
+  const adsAppId = asList(application['meta-data']).find(
+    (item) => item['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  assert.equal(adsAppId?.['android:value'], SAMPLE_ADMOB_APP_ID, 'Mobile Ads APPLICATION_ID meta-data');
+
+  const exported = exportedComponents(application);
+  assert.deepEqual(
+    exported.map((component) => component['android:name']),
+    ['.MainActivity'],
+    'only the launcher activity is exported',
+  );
+  assert.ok(isLauncher(exported[0]), 'the exported activity is the launcher');
+
+  const appGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const rootGradle = fs.readFileSync(path.join(copy, 'android/build.gradle'), 'utf8');
+  assert.match(
+    appGradle,
+    new RegExp(`applicationId ['"]${PACKAGE_ID.replace(/\./g, '\\.')}['"]`),
+    'package id',
+  );
+  assert.match(appGradle, new RegExp(`namespace ['"]${PACKAGE_ID.replace(/\./g, '\\.')}['"]`), 'namespace');
+  assert.match(
+    appGradle,
+    /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m,
+    'google-services plugin',
+  );
+  assert.match(
+    rootGradle,
+    /classpath\(?\s*['"]com\.google\.gms:google-services:/,
+    'google-services classpath',
+  );
+  assert.deepEqual(
+    JSON.parse(fs.readFileSync(path.join(app, 'google-services.json'), 'utf8')),
+    JSON.parse(fs.readFileSync(path.join(root, 'google-services.placeholder.json'), 'utf8')),
+    'the placeholder google-services.json by default',
+  );
+  for (const density of ['mdpi', 'xxxhdpi']) {
+    const icons = fs.readdirSync(path.join(app, `src/main/res/mipmap-${density}`));
+    assert.ok(
+      icons.some((name) => name.startsWith('ic_launcher.')),
+      `launcher icon, ${density}`,
+    );
+    assert.ok(
+      icons.some((name) => name.startsWith('ic_launcher_foreground.')),
+      `adaptive icon, ${density}`,
+    );
+  }
+  assert.ok(
+    fs
+      .readdirSync(path.join(app, 'src/main/res/drawable-xxxhdpi'))
+      .some((n) => n.startsWith('splashscreen_logo')),
+    'splash logo',
+  );
+
+  const moduleGradle = fs.readFileSync(path.join(MODULE_DIR, 'android/build.gradle'), 'utf8');
+  assert.match(
+    moduleGradle,
+    /^\s*implementation ['"]com\.facebook\.android:audience-network-sdk:6\.21\.0['"]/m,
+    'the module depends on the Audience Network SDK',
+  );
+  return `permissions: ${granted.join(', ')}; removed: ${removed.join(', ')}`;
+}
+
+async function checkAutolinking() {
+  const resolved = JSON.parse(
+    await run(bin('expo-modules-autolinking'), ['resolve', '-p', 'android', '--json']),
+  );
+  const found = resolved.modules.find((item) => item.packageName === 'audience-network');
+  assert.ok(found, 'audience-network is autolinked');
+  const [project] = found.projects;
+  assert.equal(fs.realpathSync(project.sourceDir), fs.realpathSync(path.join(MODULE_DIR, 'android')));
+  assert.deepEqual(
+    project.modules.map((item) => item.classifier),
+    ['com.velgrove.pitchwise.audiencenetwork.AudienceNetworkModule'],
+  );
+  assert.deepEqual(project.packages, ['com.velgrove.pitchwise.audiencenetwork.AudienceNetworkPackage']);
+  return `${found.packageName}: ${project.modules[0].classifier}, ${project.packages[0]}`;
+}
+
+// Names the native bindings look up, found in the bundle's string table; and texts of the web versions that must
+// not be in it.
+const BUNDLE_MUST_HAVE = {
+  'Audience Network module': 'onRewardedVideoEvent',
+  'Firebase app': 'NativeRNFBTurboApp',
+  'Firebase analytics': 'NativeRNFBTurboAnalytics',
+  OneSignal: 'OneSignal-notificationClicked',
+  'Google Mobile Ads': 'RNGoogleMobileAdsModule',
+};
+const BUNDLE_MUST_NOT_HAVE = [
+  'Ads: simulated network',
+  'firebase: default app initialised',
+  'push: initialise',
+];
+
+async function checkExport(tmp) {
+  const out = path.join(tmp, 'export');
+  await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
+    cwd: projectCopy(path.join(tmp, 'for-export')),
+    timeoutMs: 10 * MINUTES,
+  });
+  const dir = path.join(out, '_expo/static/js/android');
+  const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  assert.equal(bundles.length, 1, 'one Hermes bytecode bundle');
+  const bytes = fs.readFileSync(path.join(dir, bundles[0]));
+  assert.equal(bytes.readBigUInt64LE(0), 0x1f1903c103bc1fc6n, 'Hermes bytecode magic');
+  for (const [what, text] of Object.entries(BUNDLE_MUST_HAVE)) {
+    assert.ok(bytes.includes(text), `${what} binding (${text}) in the bundle`);
+  }
+  for (const text of BUNDLE_MUST_NOT_HAVE) assert.ok(!bytes.includes(text), `web-only "${text}" left out`);
+  return `${bundles[0]} (${Math.round(bytes.length / 1024)} KB)`;
+}
+
+async function checkKotlin(tmp) {
+  try {
+    await run('java', ['-version'], { timeoutMs: MINUTES });
+  } catch {
+    throw new Error(
+      'java is missing: the Kotlin check needs a JDK (Debian: apt-get install default-jdk-headless)',
+    );
+  }
+  const sources = path.join(MODULE_DIR, 'android/src/main/java');
+  await run(
+    path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc'),
+    ['-Werror', '-jvm-target', '17', '-d', path.join(tmp, 'classes'), path.join(__dirname, 'stubs'), sources],
+    { timeoutMs: 5 * MINUTES },
+  );
+  const classes = fs.readdirSync(path.join(tmp, 'classes/com/velgrove/pitchwise/audiencenetwork'));
+  return `${classes.length} classes`;
+}
+
+const CHECKS = {
+  prebuild: checkPrebuild,
+  autolinking: checkAutolinking,
+  export: checkExport,
+  kotlin: checkKotlin,
+};
+
+async function main() {
+  const names = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(CHECKS);
+  const unknown = names.filter((name) => !CHECKS[name]);
+  if (unknown.length)
+    throw new Error(`unknown check ${unknown.join(', ')}; known: ${Object.keys(CHECKS).join(', ')}`);
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-android-'));
+  let failed = 0;
+  try {
+    // Independent, so they run side by side.
+    await Promise.all(
+      names.map(async (name) => {
+        const dir = path.join(tmp, name);
+        fs.mkdirSync(dir);
+        try {
+          const detail = await CHECKS[name](dir);
+          console.log(`ok   android ${name}: ${detail}`);
+        } catch (error) {
+          failed += 1;
+          console.log(`FAIL android ${name}: ${error.message}`);
+        }
+      }),
+    );
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
