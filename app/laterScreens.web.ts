@@ -3,6 +3,11 @@ import { lazyScreen } from './lazyScreen';
 // One file for all of them: split files would share a common part that the page loads at start-up.
 const load = () => import('./laterScreenModules');
 
+export const AboutPage = lazyScreen(() => load().then((m) => m.AboutPage));
+export const DisclaimerPage = lazyScreen(() => load().then((m) => m.DisclaimerPage));
+export const PrivacyPolicyPage = lazyScreen(() => load().then((m) => m.PrivacyPolicyPage));
+export const TermsPage = lazyScreen(() => load().then((m) => m.TermsPage));
+export const CompletedMatchesList = lazyScreen(() => load().then((m) => m.CompletedMatchesList));
 export const CompletedMatchDetails = lazyScreen(() => load().then((m) => m.CompletedMatchDetails));
 export const TodayMatchDetails = lazyScreen(() => load().then((m) => m.TodayMatchDetails));
 export const UpcomingMatchDetails = lazyScreen(() => load().then((m) => m.UpcomingMatchDetails));
@@ -12,6 +17,11 @@ export const PlayerDetails = lazyScreen(() => load().then((m) => m.PlayerDetails
 export const TeamStandings = lazyScreen(() => load().then((m) => m.TeamStandings));
 
 const SCREENS = [
+  AboutPage,
+  DisclaimerPage,
+  PrivacyPolicyPage,
+  TermsPage,
+  CompletedMatchesList,
   CompletedMatchDetails,
   TodayMatchDetails,
   UpcomingMatchDetails,
