@@ -314,6 +314,9 @@ async function main(): Promise<void> {
   });
   const runs = Number(values.runs);
   const listRuns = Number(values['list-runs']);
+  if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(listRuns) || listRuns < 1) {
+    throw new Error('--runs and --list-runs take a whole number of at least 1');
+  }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-bench-'));
   const servers: { close(): Promise<void> }[] = [];
   let browser: Browser | undefined;
