@@ -1,11 +1,10 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedBindings } from './FeedBindings';
+import { GestureRoot } from './GestureRoot';
 import { createNavigator, createRoutedFrameRef, NavigatorContext, type RootParams } from './navigation';
 import { createRouteObserver } from './routeObserver';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
@@ -69,7 +68,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   const [routes] = useState(() => buildRoutes(services));
   useEffect(() => startPush(services), [services]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
         <ServicesContext.Provider value={services}>
           <NavigatorContext.Provider value={frame.navigator}>
@@ -90,8 +89,6 @@ export function AppRoot({ services }: { services: AppServices }) {
           </NavigatorContext.Provider>
         </ServicesContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

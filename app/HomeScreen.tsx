@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 
+import { MaterialIcons } from '../components/MaterialIcons';
 import { INFO_PAGES } from '../screens/info';
-import { TopStoriesList } from '../screens/news/TopStoriesList';
-import { TeamStandings } from '../screens/players/TeamStandings';
 import { keepAdUnitController } from './FeedBindings';
+import { TeamStandings, TopStoriesList } from './laterScreens';
 import { MatchesPage } from './MatchesPage';
 import { useServices } from './services';
 

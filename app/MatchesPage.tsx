@@ -5,12 +5,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MatchTimelineController } from '../feeds/controllers';
 import { FeedView } from '../feeds/FeedView';
-import { CompletedMatchesList } from '../screens/matches/CompletedMatchesList';
 import { TodayMatchesList } from '../screens/matches/TodayMatchesList';
 import { UpcomingMatchesList } from '../screens/matches/UpcomingMatchesList';
 import { keepAdUnitController } from './FeedBindings';
 import { HomePageFrame } from './HomePageFrame';
 import { useController } from './hooks';
+import { CompletedMatchesList } from './laterScreens';
 import { useServices } from './services';
 import { BAR_COLOUR, TopBar } from './TopBar';
 

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { CompletedMatchDetails } from '../screens/matches/CompletedMatchDetails';
-import { TodayMatchDetails } from '../screens/matches/TodayMatchDetails';
-import { UpcomingMatchDetails } from '../screens/matches/UpcomingMatchDetails';
-import { PlayerDetails } from '../screens/players/PlayerDetails';
-import { TeamStandings } from '../screens/players/TeamStandings';
-import { StoryDetails } from '../screens/news/StoryDetails';
 import { HomeScreen } from './HomeScreen';
+import {
+  CompletedMatchDetails,
+  PlayerDetails,
+  StoryDetails,
+  TeamStandings,
+  TodayMatchDetails,
+  UpcomingMatchDetails,
+} from './laterScreens';
 import type { RouteName } from './navigation';
 
 export const INITIAL_ROUTE: RouteName = '/newhome';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   type NavigationProp,
   type ParamListBase,
@@ -8,6 +7,7 @@ import {
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../components/MaterialIcons';
 import { INFO_PAGES } from '../screens/info';
 
 export const MENU_COLOUR = '#324BCD';

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons, type MaterialIconName } from '../components/MaterialIcons';
 
 export const BAR_COLOUR = '#2196F3';
 
@@ -50,7 +51,7 @@ function IconButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
 }) {

@@ -14,7 +14,17 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
 ];
-const SOURCE_DIRS = ['app', 'feeds', 'screens', 'ads', 'platform', 'assets'];
+const SOURCE_DIRS = [
+  'app',
+  'feeds',
+  'screens',
+  'components',
+  'theme',
+  'ads',
+  'platform',
+  'modules',
+  'assets',
+];
 const TEST_FILE = /\.test\./;
 
 /** The EXPO_PUBLIC_* variables, which the export writes into the bundle. */

@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AboutPage } from './AboutPage';
-import { DisclaimerPage } from './DisclaimerPage';
-import { PrivacyPolicyPage } from './PrivacyPolicyPage';
-import { TermsPage } from './TermsPage';
+import { AboutPage, DisclaimerPage, PrivacyPolicyPage, TermsPage } from '../../app/laterScreens';
 
 export type InfoPageName = 'PrivacyPolicyPage' | 'TermsPage' | 'DisclaimerPage' | 'AboutPage';
 

@@ -1,9 +1,9 @@
 // Blocks shared by today's and upcoming match details.
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { NetworkImage } from '../../app/NetworkImage';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { at, displayText, type Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
 import { teamEntry } from '../../feeds/playerArgs';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController, useHandOverRecord } from '../../app/hooks';
 import { TopBar } from '../../app/TopBar';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json';
