@@ -9,7 +9,7 @@ import { FeedBindings } from './FeedBindings';
 import { createNavigator, createRoutedFrameRef, NavigatorContext, type RootParams } from './navigation';
 import { createRouteObserver } from './routeObserver';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
-import { type AppServices, ServicesContext } from './services';
+import { type AppServices, ServicesContext } from '../feeds/services';
 
 const RoutedFrame = createNativeStackNavigator<RootParams>();
 

@@ -6,7 +6,7 @@ import {
   TeamStatsController,
 } from '../feeds/controllers';
 import type { ControllerRegistry } from './ControllerRegistry';
-import type { AppServices } from './services';
+import type { AppServices } from '../feeds/services';
 
 type BindingServices = Pick<AppServices, 'feeds' | 'debugLog'>;
 

@@ -6,7 +6,7 @@ import { UpcomingMatchDetails } from '../screens/matches/UpcomingMatchDetails';
 import { PlayerDetails } from '../screens/players/PlayerDetails';
 import { TeamStandings } from '../screens/players/TeamStandings';
 import { StoryDetails } from '../screens/news/StoryDetails';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import type { RouteName } from './navigation';
 
 export const INITIAL_ROUTE: RouteName = '/newhome';

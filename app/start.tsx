@@ -14,7 +14,7 @@ import { createPush } from '../platform/push';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { AppRoot } from './AppRoot';
 import { ControllerRegistry } from './ControllerRegistry';
-import type { AppServices } from './services';
+import type { AppServices } from '../feeds/services';
 import { loadSettings } from './settings';
 
 export function createServices(adsConfig: Promise<AdsConfig> = loadAdsConfig()): AppServices {

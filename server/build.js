@@ -14,7 +14,7 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
 ];
-const SOURCE_DIRS = ['app', 'feeds', 'screens', 'ads', 'platform', 'assets'];
+const SOURCE_DIRS = ['app', 'feeds', 'components', 'theme', 'screens', 'ads', 'platform', 'assets'];
 const TEST_FILE = /\.test\./;
 
 /** The EXPO_PUBLIC_* variables, which the export writes into the bundle. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TopBar } from '../../app/TopBar';
+import { TopBar } from '../../components/TopBar';
 
 /** The information pages: a fixed top bar with the back arrow over a scrolling column of texts on white. */
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {

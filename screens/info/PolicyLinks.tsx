@@ -1,5 +1,5 @@
 import type { PolicyLinkSettings } from '../../app/settings';
-import { type AppServices, useServices } from '../../app/services';
+import { type AppServices, useServices } from '../../feeds/services';
 import { Underlined } from './InfoLayout';
 
 type LinkServices = Pick<AppServices, 'urlLauncher' | 'debugLog'>;

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import type { MatchArgs } from '../../feeds/matchArgs';
-import { PercentageRing } from '../common/PercentageRing';
+import { PercentageRing } from '../../components/PercentageRing';
 import { CompletedMatchDetails } from './CompletedMatchDetails';
 
 const record = (stadium: string, extra: Partial<MatchArgs> = {}): MatchArgs => ({

@@ -2,14 +2,14 @@ import { useId } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { TopBar } from '../../app/TopBar';
+import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { NetworkImage } from '../../components/NetworkImage';
+import { TopBar } from '../../components/TopBar';
 import { MatchTimelineController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asNumber, at, displayText, type Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
-import { PercentageRing } from '../common/PercentageRing';
+import { PercentageRing } from '../../components/PercentageRing';
 import { stadiumPosition } from './StadiumPositionTable';
 
 const TRACK = '#B8C7CB';

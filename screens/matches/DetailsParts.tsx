@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { NetworkImage } from '../../app/NetworkImage';
+import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
 import { teamEntry } from '../../feeds/playerArgs';

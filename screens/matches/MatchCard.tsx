@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NetworkImage } from '../../app/NetworkImage';
+import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
 
 /** The white rounded card of the match lists; the whole card is one tap target. */

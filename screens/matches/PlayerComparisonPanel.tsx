@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestInterstitial } from '../../ads/requests';
-import { NetworkImage } from '../../app/NetworkImage';
+import { NetworkImage } from '../../components/NetworkImage';
 import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { useServices } from '../../feeds/services';
 import { asArray, at, displayText, type Json } from '../../feeds/json';
 import { buildPlayerArgs } from '../../feeds/playerArgs';
 import { type DetailsTeam, UnknownTeamLine } from './DetailsParts';
-import { Gradient } from './PlayerGradient';
+import { Gradient } from '../../components/PlayerGradient';
 import { type ColourPair, type DetailsScreen, teamColours } from './TeamCodeTable';
 
 const FORMS = {

@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { TopBar } from '../../app/TopBar';
+import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { TopBar } from '../../components/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json';
 import type { MatchArgs } from '../../feeds/matchArgs';
-import { PercentageRing } from '../common/PercentageRing';
+import { PercentageRing } from '../../components/PercentageRing';
 import {
   argText,
   CardTitle,

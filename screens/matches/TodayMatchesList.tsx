@@ -2,10 +2,10 @@ import { View } from 'react-native';
 
 import { requestInterstitial, requestRewardedVideo } from '../../ads/requests';
 import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController } from '../../app/hooks';
+import { useController } from '../../feeds/hooks';
 import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
+import { useServices } from '../../feeds/services';
+import { TopBar } from '../../components/TopBar';
 import { MatchTimelineController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { todayMatchArgs } from '../../feeds/matchArgs';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { TopBar } from '../../app/TopBar';
+import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { TopBar } from '../../components/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import type { Json } from '../../feeds/json';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { TopBar } from '../../app/TopBar';
+import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { NetworkImage } from '../../components/NetworkImage';
+import { TopBar } from '../../components/TopBar';
 import { NewsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import type { StoryArgs } from '../../feeds/storyArgs';

@@ -2,15 +2,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdView } from '../../ads/BannerAdView';
 import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
+import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { NetworkImage } from '../../components/NetworkImage';
+import { useServices } from '../../feeds/services';
+import { TopBar } from '../../components/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { type PlayerArgs, playerArgPercent, playerArgText, type PlayerTextKey } from '../../feeds/playerArgs';
-import { PercentageRing } from '../common/PercentageRing';
-import { Gradient } from '../matches/PlayerGradient';
+import { PercentageRing } from '../../components/PercentageRing';
+import { Gradient } from '../../components/PlayerGradient';
 
 const PAGE_COLOURS = ['#0D47A1', '#1E88E5'] as const;
 

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdView } from '../../ads/BannerAdView';
 import { keepAdUnitController } from '../../app/FeedBindings';
-import { HomePageFrame } from '../../app/HomePageFrame';
-import { useController } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
+import { HomePageFrame } from '../../components/HomePageFrame';
+import { useController } from '../../feeds/hooks';
+import { NetworkImage } from '../../components/NetworkImage';
+import { useServices } from '../../feeds/services';
+import { TopBar } from '../../components/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';

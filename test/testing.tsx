@@ -7,12 +7,12 @@ import type { ComponentType } from 'react';
 import {
   createRecordingAudienceNetwork,
   type RecordingAudienceNetwork,
-} from '../platform/audienceNetworkFake';
-import { ControllerRegistry } from './ControllerRegistry';
-import { FeedBindings } from './FeedBindings';
-import { type Navigator, NavigatorContext, type RouteName } from './navigation';
-import { type AppServices, ServicesContext } from './services';
-import { resolveSettings } from './settings';
+} from './audienceNetworkFake';
+import { ControllerRegistry } from '../app/ControllerRegistry';
+import { FeedBindings } from '../app/FeedBindings';
+import { type Navigator, NavigatorContext, type RouteName } from '../app/navigation';
+import { type AppServices, ServicesContext } from '../feeds/services';
+import { resolveSettings } from '../app/settings';
 
 export type FakeDocument = string | { status: number; body?: string; contentType?: string };
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { MENU_COLOUR, SideMenu } from './SideMenu';
+import { MENU_COLOUR, SideMenu } from '../app/SideMenu';
 
 // All three home pages inset the menu's content by 20 on the left and right.
 const MENU_INSET = { left: 20, right: 20 };

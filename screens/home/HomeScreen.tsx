@@ -4,12 +4,12 @@ import { type NavigationState, useNavigationState, useRoute } from '@react-navig
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 
-import { INFO_PAGES } from '../screens/info';
-import { TopStoriesList } from '../screens/news/TopStoriesList';
-import { TeamStandings } from '../screens/players/TeamStandings';
-import { keepAdUnitController } from './FeedBindings';
+import { INFO_PAGES } from '../info';
+import { TopStoriesList } from '../news/TopStoriesList';
+import { TeamStandings } from '../players/TeamStandings';
+import { keepAdUnitController } from '../../app/FeedBindings';
 import { MatchesPage } from './MatchesPage';
-import { useServices } from './services';
+import { useServices } from '../../feeds/services';
 
 const HomeFrame = createNativeStackNavigator();
 const BottomTabs = createBottomTabNavigator();

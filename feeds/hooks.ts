@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
-import type { FeedController } from '../feeds/FeedController';
-import type { ControllerType } from './ControllerRegistry';
+import type { FeedController } from './FeedController';
+import type { ControllerType } from '../app/ControllerRegistry';
 import { useServices } from './services';
 
 /** The page's controller: the first look-up creates it and starts its download. */

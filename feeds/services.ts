@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { FeedSource } from '../feeds/FeedProvider';
+import type { FeedSource } from './FeedProvider';
 import type { AnalyticsPort } from '../platform/analytics';
 import type { AudienceNetworkPort } from '../platform/audienceNetworkPort';
 import type { Clock } from '../platform/clock';
@@ -9,8 +9,8 @@ import type { FirebasePort } from '../platform/firebase';
 import type { MobileAdsPort } from '../platform/mobileAds';
 import type { PushPort } from '../platform/push';
 import type { UrlLauncherPort } from '../platform/urlLauncher';
-import type { ControllerRegistry } from './ControllerRegistry';
-import type { Settings } from './settings';
+import type { ControllerRegistry } from '../app/ControllerRegistry';
+import type { Settings } from '../app/settings';
 
 /** Everything the screens reach outside themselves; start() builds the real one, tests pass fakes. */
 export interface AppServices {

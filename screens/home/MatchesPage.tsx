@@ -3,16 +3,16 @@ import { type NavigationState, useNavigationState, useRoute } from '@react-navig
 import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MatchTimelineController } from '../feeds/controllers';
-import { FeedView } from '../feeds/FeedView';
-import { CompletedMatchesList } from '../screens/matches/CompletedMatchesList';
-import { TodayMatchesList } from '../screens/matches/TodayMatchesList';
-import { UpcomingMatchesList } from '../screens/matches/UpcomingMatchesList';
-import { keepAdUnitController } from './FeedBindings';
-import { HomePageFrame } from './HomePageFrame';
-import { useController } from './hooks';
-import { useServices } from './services';
-import { BAR_COLOUR, TopBar } from './TopBar';
+import { MatchTimelineController } from '../../feeds/controllers';
+import { FeedView } from '../../feeds/FeedView';
+import { CompletedMatchesList } from '../matches/CompletedMatchesList';
+import { TodayMatchesList } from '../matches/TodayMatchesList';
+import { UpcomingMatchesList } from '../matches/UpcomingMatchesList';
+import { keepAdUnitController } from '../../app/FeedBindings';
+import { HomePageFrame } from '../../components/HomePageFrame';
+import { useController } from '../../feeds/hooks';
+import { useServices } from '../../feeds/services';
+import { BAR_COLOUR, TopBar } from '../../components/TopBar';
 
 const logo = require('../assets/logo without bg.webp');
 

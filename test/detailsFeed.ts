@@ -2,11 +2,11 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../../app/navigation';
-import { createTestServices, type FakeDocument, renderRoute } from '../../app/testing';
-import { parseJson, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
-import { TEAM_CODES } from './TeamCodeTable';
+import type { RouteName } from '../app/navigation';
+import { createTestServices, type FakeDocument, renderRoute } from './testing';
+import { parseJson, type Json } from '../feeds/json';
+import type { MatchArgs } from '../feeds/matchArgs';
+import { TEAM_CODES } from '../screens/matches/TeamCodeTable';
 
 const FULL: Record<string, string> = { CSK: 'Chennai Super Kings', SRH: 'Sunrisers Hyderabad' };
 
