@@ -9,8 +9,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { INFO_PAGES } from '../screens/info';
+import { colours } from '../theme';
 
-export const MENU_COLOUR = '#324BCD';
+export const MENU_COLOUR = colours.menu;
 
 const ENTRIES = [
   { label: 'Privacy Policy', icon: 'privacy-tip' },
@@ -79,7 +80,7 @@ function MenuRow({
       onHoverOut={() => setHovered(false)}
       style={[styles.row, hovered && styles.hovered]}
     >
-      <MaterialIcons name={icon} size={24} color="#fff" />
+      <MaterialIcons name={icon} size={24} color={colours.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -88,6 +89,6 @@ function MenuRow({
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: MENU_COLOUR },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  hovered: { backgroundColor: 'rgba(255,255,255,0.7)' },
-  label: { color: '#fff', fontSize: 16, marginLeft: 32 },
+  hovered: { backgroundColor: colours.menuHovered },
+  label: { color: colours.white, fontSize: 16, marginLeft: 32 },
 });

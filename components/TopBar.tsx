@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colours } from '../theme';
 
-export const BAR_COLOUR = '#2196F3';
+export const BAR_COLOUR = colours.primary;
 
 interface TopBarProps {
   /** A plain centred title, or a node for anything richer (the logo row). */
@@ -62,7 +63,7 @@ function IconButton({
       style={styles.button}
       hitSlop={8}
     >
-      <MaterialIcons name={icon} size={24} color="#fff" />
+      <MaterialIcons name={icon} size={24} color={colours.white} />
     </Pressable>
   );
 }
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: BAR_COLOUR,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#fff', fontSize: 20, fontWeight: '500' },
+  titleText: { color: colours.white, fontSize: 20, fontWeight: '500' },
   button: { padding: 8, borderRadius: 20 },
 });

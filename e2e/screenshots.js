@@ -13,7 +13,6 @@ const { launchBrowser, openPage, startApp } = require('./helpers');
 
 const root = path.resolve(__dirname, '..');
 const card = (page) => page.getByRole('button', { name: /^Match \d+: / });
-const back = (page) => page.getByRole('button', { name: 'Go back' }).last();
 
 async function openTab(page, name, marker) {
   await card(page).first().waitFor();

@@ -10,11 +10,12 @@ import { TeamStandings } from '../players/TeamStandings';
 import { keepAdUnitController } from '../../app/FeedBindings';
 import { MatchesPage } from './MatchesPage';
 import { useServices } from '../../feeds/services';
+import { colours } from '../../theme';
 
 const HomeFrame = createNativeStackNavigator();
 const BottomTabs = createBottomTabNavigator();
 
-const SELECTED_COLOUR = '#1565C0';
+const SELECTED_COLOUR = colours.selectedTab;
 
 // A page that is not selected is discarded, so coming back builds it anew (the matches page on "Today's").
 function onlyWhenSelected(Page: ComponentType) {

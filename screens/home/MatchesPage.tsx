@@ -13,6 +13,7 @@ import { HomePageFrame } from '../../components/HomePageFrame';
 import { useController } from '../../feeds/hooks';
 import { useServices } from '../../feeds/services';
 import { BAR_COLOUR, TopBar } from '../../components/TopBar';
+import { colours } from '../../theme';
 
 const logo = require('../assets/logo without bg.webp');
 
@@ -37,9 +38,9 @@ function tabPage(List: ComponentType, background: string) {
 }
 
 const MATCH_TABS = [
-  { label: "Today's", page: tabPage(TodayMatchesList, '#009688') },
-  { label: 'Upcoming', page: tabPage(UpcomingMatchesList, '#4CAF50') },
-  { label: 'Completed', page: tabPage(CompletedMatchesList, '#2196F3') },
+  { label: "Today's", page: tabPage(TodayMatchesList, colours.todayTab) },
+  { label: 'Upcoming', page: tabPage(UpcomingMatchesList, colours.upcomingTab) },
+  { label: 'Completed', page: tabPage(CompletedMatchesList, colours.primary) },
 ] as const;
 
 function LogoTitle() {
@@ -74,8 +75,8 @@ export function MatchesPage() {
                 tabBarStyle: styles.tabBar,
                 tabBarItemStyle: styles.tabItem,
                 tabBarIndicatorStyle: styles.indicator,
-                tabBarActiveTintColor: '#fff',
-                tabBarInactiveTintColor: 'rgba(255,255,255,0.75)',
+                tabBarActiveTintColor: colours.white,
+                tabBarInactiveTintColor: colours.tabInactive,
                 tabBarLabelStyle: styles.tabLabel,
               }}
             >
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
   tabPage: { flex: 1 },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 36, height: 36 },
-  brand: { fontWeight: 'bold', fontSize: 20, color: '#fff', margin: 8 },
+  brand: { fontWeight: 'bold', fontSize: 20, color: colours.white, margin: 8 },
   tabBar: { backgroundColor: BAR_COLOUR, elevation: 0, shadowOpacity: 0 },
   tabItem: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: '#FFEB3B', height: 2 },
+  indicator: { backgroundColor: colours.tabIndicator, height: 2 },
   tabLabel: { textTransform: 'none', fontWeight: '600', fontSize: 14 },
 });

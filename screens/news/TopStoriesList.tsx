@@ -13,6 +13,7 @@ import { NewsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
+import { colours } from '../../theme';
 
 /** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
@@ -75,7 +76,7 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   list: { alignItems: 'stretch' },
   card: { height: 150, margin: 10, flexDirection: 'row', alignItems: 'center' },
@@ -85,24 +86,24 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colours.border,
   },
   picture: { width: '100%', height: '100%' },
   textBox: {
     flex: 7,
     height: 140,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     paddingHorizontal: 10,
     justifyContent: 'space-evenly',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'justify', color: '#000' },
-  hindi: { fontSize: 13, textAlign: 'justify', color: '#333' },
+  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'justify', color: colours.black },
+  hindi: { fontSize: 13, textAlign: 'justify', color: colours.hindiText },
   bannerStrip: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
 });
