@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppRoot } from '../app/AppRoot';
-import { keepAdUnitController } from '../app/FeedBindings';
-import type { RouteName } from '../app/navigation';
+import { keepAdUnitController } from '../feeds/adUnits';
+import type { RouteName } from '../feeds/routes';
 import { createTestServices, renderRoute, type TestServices } from '../test/testing';
 import type { MatchArgs } from '../feeds/matchArgs';
 import type { RewardedVideoEvent } from '../platform/audienceNetworkPort';

@@ -1,4 +1,4 @@
-import { keepAdUnitController } from '../app/FeedBindings';
+import { keepAdUnitController } from '../feeds/adUnits';
 import type { AppServices } from '../feeds/services';
 import type { RewardedVideoEvent } from '../platform/audienceNetworkPort';
 import { adEventText } from './eventText';

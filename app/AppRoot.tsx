@@ -6,7 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedBindings } from './FeedBindings';
-import { createNavigator, createRoutedFrameRef, NavigatorContext, type RootParams } from './navigation';
+import { NavigatorContext, type RootParams } from '../feeds/routes';
+import { createNavigator, createRoutedFrameRef } from './navigation';
 import { createRouteObserver } from './routeObserver';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
 import { type AppServices, ServicesContext } from '../feeds/services';

@@ -7,7 +7,8 @@ import {
 } from '../feeds/controllers';
 import { FeedProvider } from '../feeds/FeedProvider';
 import { ControllerRegistry, type RegistryController } from './ControllerRegistry';
-import { FeedBindings, keepAdUnitController } from './FeedBindings';
+import { keepAdUnitController } from '../feeds/adUnits';
+import { FeedBindings } from './FeedBindings';
 
 class Probe implements RegistryController {
   static made = 0;

@@ -1,22 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each is read by its full name.
 
-export interface PolicyLinkSettings {
-  googlePlayServices: string;
-  googleAnalyticsForFirebase: string;
-  firebaseCrashlytics: string;
-  facebookAdvertisingPolicies: string;
-  oneSignal: string;
-}
+import type { PolicyLinkSettings, Settings } from '../feeds/services';
 
-export interface Settings {
-  /** Scheme and host of the feed server, without a trailing slash; undefined when refused. */
-  feedBaseUrl: string | undefined;
-  /** Why the feed address was refused, shown in place of every feed. */
-  feedBaseUrlError: string | undefined;
-  pushAppId: string;
-  supportEmail: string;
-  policyLinks: PolicyLinkSettings;
-}
+export type { PolicyLinkSettings, Settings };
 
 export const DEFAULT_PUSH_APP_ID = '7c1e4b52-9d3a-4f6e-b8a1-2f5d6c7e8a90';
 export const DEFAULT_SUPPORT_EMAIL = 'support@velgrove.com';

@@ -1,7 +1,13 @@
-import { useRoute } from '@react-navigation/native';
-
+import { keepAdUnitController } from './adUnits';
+import {
+  type AdUnitController,
+  CompletedMatchesController,
+  MatchTimelineController,
+  NewsController,
+  TeamStatsController,
+} from './controllers';
 import type { FeedController } from './FeedController';
-import type { ControllerType } from '../app/ControllerRegistry';
+import type { ControllerType } from './RegistryController';
 import { useServices } from './services';
 
 /** The page's controller: the first look-up creates it and starts its download. */
@@ -9,8 +15,12 @@ export function useController<T extends FeedController>(type: ControllerType<T>)
   return useServices().registry.lookUp(type);
 }
 
-/** The record the calling screen's route was opened with. */
-export function useHandOverRecord<T>(): T | undefined {
-  const route = useRoute();
-  return (route.params as { record?: T } | undefined)?.record;
+export const useMatchTimeline = () => useController(MatchTimelineController);
+export const useCompletedMatches = () => useController(CompletedMatchesController);
+export const useTeamStats = () => useController(TeamStatsController);
+export const useNews = () => useController(NewsController);
+
+/** The placement ids, kept from the first instance of the run; they fill in once "fbadid.json" has arrived. */
+export function useAdPlacements(): AdUnitController {
+  return keepAdUnitController(useServices());
 }

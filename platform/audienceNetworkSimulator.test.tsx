@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { requestInterstitial, requestRewardedVideo } from '../ads/requests';
-import { keepAdUnitController } from '../app/FeedBindings';
+import { keepAdUnitController } from '../feeds/adUnits';
 import { createTestServices } from '../test/testing';
 import { type AudienceNetworkPort } from './audienceNetworkPort';
 import {

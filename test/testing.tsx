@@ -4,13 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import {
-  createRecordingAudienceNetwork,
-  type RecordingAudienceNetwork,
-} from './audienceNetworkFake';
+import { createRecordingAudienceNetwork, type RecordingAudienceNetwork } from './audienceNetworkFake';
 import { ControllerRegistry } from '../app/ControllerRegistry';
 import { FeedBindings } from '../app/FeedBindings';
-import { type Navigator, NavigatorContext, type RouteName } from '../app/navigation';
+import { type Navigator, NavigatorContext, type RouteName } from '../feeds/routes';
 import { type AppServices, ServicesContext } from '../feeds/services';
 import { resolveSettings } from '../app/settings';
 

@@ -7,7 +7,7 @@ import { type ComponentType, useState } from 'react';
 import { INFO_PAGES } from '../info';
 import { TopStoriesList } from '../news/TopStoriesList';
 import { TeamStandings } from '../players/TeamStandings';
-import { keepAdUnitController } from '../../app/FeedBindings';
+import { keepAdUnitController } from '../../feeds/adUnits';
 import { MatchesPage } from './MatchesPage';
 import { useServices } from '../../feeds/services';
 import { colours } from '../../theme';

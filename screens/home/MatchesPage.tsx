@@ -8,14 +8,14 @@ import { FeedView } from '../../feeds/FeedView';
 import { CompletedMatchesList } from '../matches/CompletedMatchesList';
 import { TodayMatchesList } from '../matches/TodayMatchesList';
 import { UpcomingMatchesList } from '../matches/UpcomingMatchesList';
-import { keepAdUnitController } from '../../app/FeedBindings';
+import { keepAdUnitController } from '../../feeds/adUnits';
 import { HomePageFrame } from '../../components/HomePageFrame';
 import { useController } from '../../feeds/hooks';
 import { useServices } from '../../feeds/services';
 import { BAR_COLOUR, TopBar } from '../../components/TopBar';
 import { colours } from '../../theme';
 
-const logo = require('../assets/logo without bg.webp');
+const logo = require('../../assets/logo without bg.webp');
 
 const Tabs = createMaterialTopTabNavigator();
 

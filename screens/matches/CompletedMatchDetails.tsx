@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { useController } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
 import { MatchTimelineController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asNumber, at, displayText, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
+import type { CompletedMatchArgs } from '../../feeds/matchArgs';
 import { PercentageRing } from '../../components/PercentageRing';
 import { Gradient } from '../../components/PlayerGradient';
 import { stadiumPosition } from './StadiumPositionTable';
@@ -26,9 +27,9 @@ export function share(part: Json | undefined, total: Json | undefined): number |
 }
 
 export function CompletedMatchDetails() {
-  const args = useHandOverRecord<MatchArgs>();
+  const args = useHandOverRecord<'/completeddetails'>();
   const controller = useController(MatchTimelineController);
-  const value = (key: string) => displayText(args?.[key]);
+  const value = (key: keyof CompletedMatchArgs) => displayText(args?.[key]);
   const position = stadiumPosition(args?.stadium);
   return (
     <View style={styles.screen}>
@@ -83,7 +84,7 @@ function BandTeam({ code, logo }: { code: string; logo: unknown }) {
   );
 }
 
-function MatchFacts({ value }: { value: (key: string) => string }) {
+function MatchFacts({ value }: { value: (key: keyof CompletedMatchArgs) => string }) {
   return (
     <View style={[styles.card, styles.matchCard]}>
       <Text style={styles.cardTitle}>Match Details</Text>

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native
 
 import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
+import type { MatchArgs, TodayMatchArgs, UpcomingMatchArgs } from '../../feeds/matchArgs';
 import { teamEntry } from '../../feeds/playerArgs';
 import { type Side, teamPosition } from './TeamCodeTable';
 import { colours } from '../../theme';
@@ -35,7 +35,7 @@ export function resolveTeams(
 }
 
 /** Display text of a member of the match record. */
-export function argText(args: MatchArgs | undefined, key: string): string {
+export function argText<A extends MatchArgs>(args: A | undefined, key: keyof A & string): string {
   return displayText(at(args, key));
 }
 
@@ -118,7 +118,7 @@ function FactBox({
 }
 
 /** "Date and Time" and "Venue" side by side. */
-export function DateAndVenue({ args }: { args: MatchArgs | undefined }) {
+export function DateAndVenue({ args }: { args: TodayMatchArgs | UpcomingMatchArgs | undefined }) {
   return (
     <View style={styles.boxRow}>
       <FactBox width={160} height={120} icon="calendar-today" label="Date and Time">
@@ -134,7 +134,13 @@ export function DateAndVenue({ args }: { args: MatchArgs | undefined }) {
 }
 
 /** The weather report; the upcoming screen has a taller, framed text box with bold, left-aligned text. */
-export function WeatherCard({ args, form }: { args: MatchArgs | undefined; form: 'today' | 'upcoming' }) {
+export function WeatherCard({
+  args,
+  form,
+}: {
+  args: TodayMatchArgs | UpcomingMatchArgs | undefined;
+  form: 'today' | 'upcoming';
+}) {
   const upcoming = form === 'upcoming';
   return (
     <Card height={upcoming ? 442 : 400}>

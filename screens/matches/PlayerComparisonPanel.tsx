@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestInterstitial } from '../../ads/requests';
 import { NetworkImage } from '../../components/NetworkImage';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../feeds/routes';
 import { useServices } from '../../feeds/services';
 import { asArray, at, displayText, type Json } from '../../feeds/json';
 import { buildPlayerArgs } from '../../feeds/playerArgs';

@@ -4,12 +4,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { useController } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
 import { TopBar } from '../../components/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
+import { TOP_PLAYER_KEYS, type TodayMatchArgs } from '../../feeds/matchArgs';
 import { PercentageRing } from '../../components/PercentageRing';
 import {
   argText,
@@ -31,7 +32,7 @@ const TRACK = colours.ringTrack;
 const GROW_MS = 5000;
 
 export function TodayMatchDetails() {
-  const args = useHandOverRecord<MatchArgs>();
+  const args = useHandOverRecord<'/todaysdetails'>();
   const controller = useController(TeamStatsController);
   return (
     <View style={detailsStyles.page}>
@@ -41,7 +42,7 @@ export function TodayMatchDetails() {
   );
 }
 
-function Content({ args, list }: { args: MatchArgs | undefined; list: readonly Json[] }) {
+function Content({ args, list }: { args: TodayMatchArgs | undefined; list: readonly Json[] }) {
   const teams = resolveTeams(args, list);
   return (
     <ScrollView contentContainerStyle={detailsStyles.column}>
@@ -69,9 +70,9 @@ function Content({ args, list }: { args: MatchArgs | undefined; list: readonly J
       <Card height={350}>
         <HeadingRow icon="group-add" text="Top Players" />
         <View style={styles.topPlayers}>
-          {Array.from({ length: 11 }, (_, i) => (
-            <Text key={i} style={styles.name}>
-              {argText(args, String(i + 1))}
+          {TOP_PLAYER_KEYS.map((key) => (
+            <Text key={key} style={styles.name}>
+              {argText(args, key)}
             </Text>
           ))}
         </View>
@@ -161,8 +162,8 @@ function ElevenHalf({ team }: { team: DetailsTeam }) {
   );
 }
 
-function StadiumCard({ args }: { args: MatchArgs | undefined }) {
-  const halfRing = (member: string, caption: string) => (
+function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
+  const halfRing = (member: keyof TodayMatchArgs, caption: string) => (
     // Always half full: the counts only stand in the middle.
     <View style={styles.stadiumRing}>
       <PercentageRing
@@ -180,7 +181,7 @@ function StadiumCard({ args }: { args: MatchArgs | undefined }) {
       <Text style={styles.bold}>{caption}</Text>
     </View>
   );
-  const line = (label: string, icon: boolean) => (
+  const line = (label: keyof TodayMatchArgs, icon: boolean) => (
     <View style={styles.scoreLine}>
       {icon ? (
         <MaterialIcons

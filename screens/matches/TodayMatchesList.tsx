@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { requestInterstitial, requestRewardedVideo } from '../../ads/requests';
-import { keepAdUnitController } from '../../app/FeedBindings';
+import { keepAdUnitController } from '../../feeds/adUnits';
 import { useController } from '../../feeds/hooks';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../feeds/routes';
 import { useServices } from '../../feeds/services';
 import { TopBar } from '../../components/TopBar';
 import { MatchTimelineController } from '../../feeds/controllers';

@@ -2,12 +2,13 @@ import { Card } from '../../components/Card';
 import { SectionTitle } from '../../components/SectionTitle';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { useController } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
 import { TopBar } from '../../components/TopBar';
 import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import type { Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
+import type { UpcomingMatchArgs } from '../../feeds/matchArgs';
 import {
   argText,
   DateAndVenue,
@@ -20,7 +21,7 @@ import { PlayerComparisonPanel } from './PlayerComparisonPanel';
 import { colours } from '../../theme';
 
 export function UpcomingMatchDetails() {
-  const args = useHandOverRecord<MatchArgs>();
+  const args = useHandOverRecord<'/upcomingdetails'>();
   const controller = useController(TeamStatsController);
   return (
     <View style={detailsStyles.page}>
@@ -30,7 +31,7 @@ export function UpcomingMatchDetails() {
   );
 }
 
-function Content({ args, list }: { args: MatchArgs | undefined; list: readonly Json[] }) {
+function Content({ args, list }: { args: UpcomingMatchArgs | undefined; list: readonly Json[] }) {
   const teams = resolveTeams(args, list);
   return (
     <ScrollView contentContainerStyle={detailsStyles.column}>

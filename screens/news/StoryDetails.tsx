@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { useController } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
 import { NewsController } from '../../feeds/controllers';
@@ -17,7 +18,7 @@ function field(args: unknown, key: keyof StoryArgs): string {
 
 /** One story in full: picture, headline, then the Hindi and the English text. */
 export function StoryDetails() {
-  const args = useHandOverRecord<StoryArgs>();
+  const args = useHandOverRecord<'/newsdetails'>();
   const controller = useController(NewsController);
   return (
     <View style={styles.page}>

@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestInterstitial } from '../../ads/requests';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../app/FeedBindings';
+import { keepAdUnitController } from '../../feeds/adUnits';
 import { HomePageFrame } from '../../components/HomePageFrame';
 import { useController } from '../../feeds/hooks';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useServices } from '../../feeds/services';
 import { TopBar } from '../../components/TopBar';

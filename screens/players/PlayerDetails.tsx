@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController, useHandOverRecord } from '../../feeds/hooks';
+import { keepAdUnitController } from '../../feeds/adUnits';
+import { useController } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useServices } from '../../feeds/services';
 import { TopBar } from '../../components/TopBar';
@@ -43,7 +44,7 @@ const BANDS: readonly (readonly [label: string, field: PlayerTextKey][])[] = [
 
 export function PlayerDetails() {
   const services = useServices();
-  const args = useHandOverRecord<PlayerArgs>();
+  const args = useHandOverRecord<'/playerdetail'>();
   const adUnits = keepAdUnitController(services);
   const controller = useController(TeamStatsController);
   // The feed only gates the page: everything shown comes from the record.

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../app/FeedBindings';
+import { keepAdUnitController } from '../../feeds/adUnits';
 import { HomePageFrame } from '../../components/HomePageFrame';
 import { useController } from '../../feeds/hooks';
 import { NetworkImage } from '../../components/NetworkImage';
