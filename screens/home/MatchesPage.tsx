@@ -1,17 +1,14 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import { useAdPlacements, useMatchTimeline } from '../../feeds/hooks';
 import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MatchTimelineController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { CompletedMatchesList } from '../matches/CompletedMatchesList';
 import { TodayMatchesList } from '../matches/TodayMatchesList';
 import { UpcomingMatchesList } from '../matches/UpcomingMatchesList';
-import { keepAdUnitController } from '../../feeds/adUnits';
 import { HomePageFrame } from '../../components/HomePageFrame';
-import { useController } from '../../feeds/hooks';
-import { useServices } from '../../feeds/services';
 import { BAR_COLOUR, TopBar } from '../../components/TopBar';
 import { colours } from '../../theme';
 
@@ -53,9 +50,8 @@ function LogoTitle() {
 }
 
 export function MatchesPage() {
-  const services = useServices();
-  keepAdUnitController(services);
-  const controller = useController(MatchTimelineController);
+  useAdPlacements();
+  const controller = useMatchTimeline();
   return (
     <FeedView controller={controller}>
       {() => (

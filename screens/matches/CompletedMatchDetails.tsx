@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../feeds/hooks';
+import { useMatchTimeline } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
-import { MatchTimelineController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asNumber, at, displayText, type Json } from '../../feeds/json';
 import type { CompletedMatchArgs } from '../../feeds/matchArgs';
@@ -28,7 +27,7 @@ export function share(part: Json | undefined, total: Json | undefined): number |
 
 export function CompletedMatchDetails() {
   const args = useHandOverRecord<'/completeddetails'>();
-  const controller = useController(MatchTimelineController);
+  const controller = useMatchTimeline();
   const value = (key: keyof CompletedMatchArgs) => displayText(args?.[key]);
   const position = stadiumPosition(args?.stadium);
   return (

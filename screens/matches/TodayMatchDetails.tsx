@@ -1,13 +1,12 @@
 import { Card } from '../../components/Card';
+import { useTeamStats } from '../../feeds/hooks';
 import { SectionTitle } from '../../components/SectionTitle';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { TopBar } from '../../components/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json';
 import { TOP_PLAYER_KEYS, type TodayMatchArgs } from '../../feeds/matchArgs';
@@ -33,7 +32,7 @@ const GROW_MS = 5000;
 
 export function TodayMatchDetails() {
   const args = useHandOverRecord<'/todaysdetails'>();
-  const controller = useController(TeamStatsController);
+  const controller = useTeamStats();
   return (
     <View style={detailsStyles.page}>
       <TopBar title="Todays Match Details" back />

@@ -1,11 +1,10 @@
 import { Card } from '../../components/Card';
+import { useTeamStats } from '../../feeds/hooks';
 import { SectionTitle } from '../../components/SectionTitle';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { TopBar } from '../../components/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import type { Json } from '../../feeds/json';
 import type { UpcomingMatchArgs } from '../../feeds/matchArgs';
@@ -22,7 +21,7 @@ import { colours } from '../../theme';
 
 export function UpcomingMatchDetails() {
   const args = useHandOverRecord<'/upcomingdetails'>();
-  const controller = useController(TeamStatsController);
+  const controller = useTeamStats();
   return (
     <View style={detailsStyles.page}>
       <TopBar title="Upcoming Match Details" back />

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../feeds/hooks';
+import { useNews } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
-import { NewsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import type { StoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
@@ -19,7 +18,7 @@ function field(args: unknown, key: keyof StoryArgs): string {
 /** One story in full: picture, headline, then the Hindi and the English text. */
 export function StoryDetails() {
   const args = useHandOverRecord<'/newsdetails'>();
-  const controller = useController(NewsController);
+  const controller = useNews();
   return (
     <View style={styles.page}>
       <TopBar title="Top Stories" back />

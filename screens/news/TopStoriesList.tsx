@@ -1,15 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdPlacements, useNews } from '../../feeds/hooks';
 import { requestInterstitial } from '../../ads/requests';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../feeds/adUnits';
 import { HomePageFrame } from '../../components/HomePageFrame';
-import { useController } from '../../feeds/hooks';
 import { useNavigator } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useServices } from '../../feeds/services';
 import { TopBar } from '../../components/TopBar';
-import { NewsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
@@ -19,8 +17,8 @@ import { colours } from '../../theme';
 export function TopStoriesList() {
   const services = useServices();
   const navigator = useNavigator();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(NewsController);
+  const adUnits = useAdPlacements();
+  const controller = useNews();
   return (
     <HomePageFrame>
       {(openMenu) => (

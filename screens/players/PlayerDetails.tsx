@@ -1,13 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdPlacements, useTeamStats } from '../../feeds/hooks';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../feeds/adUnits';
-import { useController } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
-import { useServices } from '../../feeds/services';
 import { TopBar } from '../../components/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { type PlayerArgs, playerArgPercent, playerArgText, type PlayerTextKey } from '../../feeds/playerArgs';
 import { PercentageRing } from '../../components/PercentageRing';
@@ -43,10 +40,9 @@ const BANDS: readonly (readonly [label: string, field: PlayerTextKey][])[] = [
 ];
 
 export function PlayerDetails() {
-  const services = useServices();
   const args = useHandOverRecord<'/playerdetail'>();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(TeamStatsController);
+  const adUnits = useAdPlacements();
+  const controller = useTeamStats();
   // The feed only gates the page: everything shown comes from the record.
   return (
     <View style={styles.screen}>

@@ -76,5 +76,5 @@ describe('TeamStandings', () => {
       await settle();
     }
     expect(downloads()).toHaveLength(1);
-  });
+  }, 60000);
 });

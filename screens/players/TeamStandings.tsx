@@ -1,13 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdPlacements, useTeamStats } from '../../feeds/hooks';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../feeds/adUnits';
 import { HomePageFrame } from '../../components/HomePageFrame';
-import { useController } from '../../feeds/hooks';
 import { NetworkImage } from '../../components/NetworkImage';
-import { useServices } from '../../feeds/services';
 import { TopBar } from '../../components/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { colours } from '../../theme';
@@ -24,9 +21,8 @@ const CELLS: readonly { path: readonly [string, string]; space: number }[] = [
 
 /** The points table: one row per team, in the order of the feed. */
 export function TeamStandings() {
-  const services = useServices();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(TeamStatsController);
+  const adUnits = useAdPlacements();
+  const controller = useTeamStats();
   return (
     <HomePageFrame>
       {(openMenu) => (
