@@ -41,4 +41,25 @@ module.exports = defineConfig([
       },
     },
   },
+  // Imports point down: app -> screens -> components, feeds, ads -> platform; test helpers stay out of the app.
+  {
+    files: ['feeds/**', 'components/**', 'ads/**', 'platform/**', 'theme/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*', '**/screens/*', '**/test/*'], message: 'Imports point down.' }] },
+      ],
+    },
+  },
+  {
+    files: ['screens/**', 'app/**', 'index.ts'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/*'], message: 'Test helpers are for tests only.' }] },
+      ],
+    },
+  },
 ]);

@@ -5,10 +5,12 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SideMenuContext } from '../components/HomePageFrame';
 import { FeedBindings } from './FeedBindings';
 import { NavigatorContext, type RootParams } from '../feeds/routes';
 import { createNavigator, createRoutedFrameRef } from './navigation';
 import { createRouteObserver } from './routeObserver';
+import { SideMenu } from './SideMenu';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
 import { type AppServices, ServicesContext } from '../feeds/services';
 
@@ -74,20 +76,22 @@ export function AppRoot({ services }: { services: AppServices }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
         <ServicesContext.Provider value={services}>
           <NavigatorContext.Provider value={frame.navigator}>
-            <NavigationContainer
-              {...frame.container}
-              theme={DefaultTheme}
-              documentTitle={{ formatter: () => 'Pitchwise' }}
-            >
-              <RoutedFrame.Navigator
-                initialRouteName={INITIAL_ROUTE}
-                screenOptions={{ headerShown: false, title: '' }}
+            <SideMenuContext.Provider value={SideMenu}>
+              <NavigationContainer
+                {...frame.container}
+                theme={DefaultTheme}
+                documentTitle={{ formatter: () => 'Pitchwise' }}
               >
-                {routes.map((route) => (
-                  <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-              </RoutedFrame.Navigator>
-            </NavigationContainer>
+                <RoutedFrame.Navigator
+                  initialRouteName={INITIAL_ROUTE}
+                  screenOptions={{ headerShown: false, title: '' }}
+                >
+                  {routes.map((route) => (
+                    <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
+                  ))}
+                </RoutedFrame.Navigator>
+              </NavigationContainer>
+            </SideMenuContext.Provider>
           </NavigatorContext.Provider>
         </ServicesContext.Provider>
       </SafeAreaProvider>

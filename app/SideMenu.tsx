@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { SideMenuProps } from '../components/HomePageFrame';
 import {
   type NavigationProp,
   type ParamListBase,
@@ -11,19 +12,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { INFO_PAGES } from '../screens/info';
 import { colours } from '../theme';
 
-export const MENU_COLOUR = colours.menu;
-
 const ENTRIES = [
   { label: 'Privacy Policy', icon: 'privacy-tip' },
   { label: 'Terms & Conditions', icon: 'format-shapes' },
   { label: 'Disclaimer', icon: 'workspaces-outline' },
   { label: 'About Us', icon: 'update' },
 ] as const;
-
-export interface SideMenuProps {
-  inset: { left: number; right: number };
-  onClose: () => void;
-}
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -87,7 +81,7 @@ function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: MENU_COLOUR },
+  panel: { flex: 1, backgroundColor: colours.menu },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   hovered: { backgroundColor: colours.menuHovered },
   label: { color: colours.white, fontSize: 16, marginLeft: 32 },

@@ -1,14 +1,23 @@
-import { type ReactNode, useState } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { MENU_COLOUR, SideMenu } from '../app/SideMenu';
+import { colours, spacing } from '../theme';
+
+export interface SideMenuProps {
+  inset: { left: number; right: number };
+  onClose: () => void;
+}
+
+/** The side menu the shell provides; the frame knows it only by its props, the shell sits above it. */
+export const SideMenuContext = createContext<ComponentType<SideMenuProps> | null>(null);
 
 // All three home pages inset the menu's content by 20 on the left and right.
-const MENU_INSET = { left: 20, right: 20 };
+const MENU_INSET = { left: spacing.menuInset, right: spacing.menuInset };
 
 /** Each home page's own frame: its content with the slide-in side menu over it. */
 export function HomePageFrame({ children }: { children: (openMenu: () => void) => ReactNode }) {
   const [open, setOpen] = useState(false);
+  const SideMenu = useContext(SideMenuContext);
   return (
     <Drawer
       open={open}
@@ -16,9 +25,11 @@ export function HomePageFrame({ children }: { children: (openMenu: () => void) =
       onClose={() => setOpen(false)}
       drawerType="front"
       swipeEdgeWidth={32}
-      drawerStyle={{ backgroundColor: MENU_COLOUR }}
+      drawerStyle={{ backgroundColor: colours.menu }}
       overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() => <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} />}
+      renderDrawerContent={() =>
+        SideMenu ? <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} /> : null
+      }
     >
       {children(() => setOpen(true))}
     </Drawer>

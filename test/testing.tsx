@@ -5,6 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { createRecordingAudienceNetwork, type RecordingAudienceNetwork } from './audienceNetworkFake';
+import { SideMenu } from '../app/SideMenu';
+import { SideMenuContext } from '../components/HomePageFrame';
 import { ControllerRegistry } from '../app/ControllerRegistry';
 import { FeedBindings } from '../app/FeedBindings';
 import { type Navigator, NavigatorContext, type RouteName } from '../feeds/routes';
@@ -97,11 +99,13 @@ export function renderRoute(
   return render(
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={services.navigator}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={Route} initialParams={{ record }} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SideMenuContext.Provider value={SideMenu}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={Route} initialParams={{ record }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SideMenuContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>,
   );
