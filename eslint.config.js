@@ -53,7 +53,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['screens/**', 'app/**', 'index.ts'],
+    files: ['screens/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*', '**/test/*'], message: 'Imports point down.' }] },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'index.ts'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
