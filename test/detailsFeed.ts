@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../feeds/routes';
 import { createTestServices, type FakeDocument, renderRoute } from './testing';
+import { FEED_FILES } from '../feeds/controllers';
 import { parseJson, type Json } from '../feeds/json';
 import {
   todayMatchArgs,
@@ -68,7 +69,7 @@ export async function openScreen(
   Page: ComponentType,
   { record, document, name }: { record: unknown; document: FakeDocument; name?: RouteName },
 ) {
-  const services = createTestServices({ documents: { 'teamandplayerstats.json': document } });
+  const services = createTestServices({ documents: { [FEED_FILES.teamStats]: document } });
   renderRoute(Page, { services, record, name });
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
