@@ -1,6 +1,6 @@
 // Screenshots of every screen at phone size, and a pixel diff of two such folders, to check that a change
 // that should not alter the looks does not.
-//   node e2e/screenshots.js take DIR      (builds the web app when needed)
+//   node e2e/screenshots.js take DIR [SCREEN…]     (builds the web app when needed)
 //   node e2e/screenshots.js diff BEFORE AFTER
 const fs = require('node:fs');
 const path = require('node:path');
@@ -116,7 +116,7 @@ async function scrollDown(page) {
   });
 }
 
-async function take(dir) {
+async function take(dir, only = []) {
   fs.mkdirSync(dir, { recursive: true });
   process.env.CHROMIUM_PATH ||= ensureChromium();
   const distDir = path.resolve(process.env.PITCHWISE_DIST || path.join(root, 'dist'));
@@ -126,6 +126,7 @@ async function take(dir) {
   const browser = await launchBrowser();
   try {
     for (const [name, open] of Object.entries(SCREENS)) {
+      if (only.length > 0 && !only.includes(name)) continue;
       const { page, context } = await openPage(browser, server.url);
       await open(page);
       for (let part = 0; part < 6; part += 1) {
@@ -172,8 +173,8 @@ async function diff(beforeDir, afterDir) {
 
 const [command, ...dirs] = process.argv.slice(2);
 const run =
-  command === 'take' && dirs.length === 1
-    ? take(dirs[0])
+  command === 'take' && dirs.length >= 1
+    ? take(dirs[0], dirs.slice(1))
     : command === 'diff' && dirs.length === 2
       ? diff(...dirs)
       : null;
