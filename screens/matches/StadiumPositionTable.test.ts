@@ -28,6 +28,7 @@ describe('stadiumPosition', () => {
     'sheikh zayed stadium',
     'Sheikh Zayed Stadium ',
     ' Wankhede Stadium',
+    'M. A. Chidambaram Stadium',
     'Eden Gardens',
     '',
     'null',
