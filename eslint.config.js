@@ -42,4 +42,36 @@ module.exports = defineConfig([
       },
     },
   },
+  // Imports point down: app -> screens -> components, feeds, ads -> platform; test helpers stay out of the app.
+  {
+    files: ['feeds/**', 'components/**', 'ads/**', 'platform/**', 'theme/**'],
+    // The feed checker is the editors' tool, not part of the app: it reads the screens' own tables on purpose.
+    ignores: ['**/*.test.*', 'feeds/checker/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*', '**/screens/*', '**/test/*'], message: 'Imports point down.' }] },
+      ],
+    },
+  },
+  {
+    files: ['screens/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*', '**/test/*'], message: 'Imports point down.' }] },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'index.ts'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/*'], message: 'Test helpers are for tests only.' }] },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ServicesContext } from '../app/services';
-import { createTestServices, type TestServices } from '../app/testing';
+import { ServicesContext } from '../feeds/services';
+import { createTestServices, type TestServices } from '../test/testing';
 import { BannerAdView, type BannerAdViewProps } from './BannerAdView';
 
 function renderBanner(services: TestServices, props: BannerAdViewProps) {

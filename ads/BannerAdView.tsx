@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/services';
+import { useServices } from '../feeds/services';
 import { BANNER_HEIGHT, type BannerEvent } from '../platform/audienceNetworkPort';
 import { adEventText } from './eventText';
 

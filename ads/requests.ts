@@ -1,5 +1,5 @@
-import { keepAdUnitController } from '../app/FeedBindings';
-import type { AppServices } from '../app/services';
+import { keepAdUnitController } from '../feeds/adUnits';
+import type { AppServices } from '../feeds/services';
 import type { RewardedVideoEvent } from '../platform/audienceNetworkPort';
 import { adEventText } from './eventText';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
-import { createTestServices } from './testing';
+import { createTestServices } from '../test/testing';
 
 const match = (n: number, time: string, first: string, second: string) => ({
   teams: { first, second },

@@ -3,12 +3,15 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { type ComponentType, useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SideMenuContext } from '../components/HomePageFrame';
 import { FeedBindings } from './FeedBindings';
+import { NavigatorContext, type RootParams } from '../feeds/routes';
 import { GestureRoot } from './GestureRoot';
-import { createNavigator, createRoutedFrameRef, NavigatorContext, type RootParams } from './navigation';
+import { createNavigator, createRoutedFrameRef } from './navigation';
 import { createRouteObserver } from './routeObserver';
+import { SideMenu } from './SideMenu';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
-import { type AppServices, ServicesContext } from './services';
+import { type AppServices, ServicesContext } from '../feeds/services';
 
 const RoutedFrame = createNativeStackNavigator<RootParams>();
 
@@ -72,20 +75,22 @@ export function AppRoot({ services }: { services: AppServices }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
         <ServicesContext.Provider value={services}>
           <NavigatorContext.Provider value={frame.navigator}>
-            <NavigationContainer
-              {...frame.container}
-              theme={DefaultTheme}
-              documentTitle={{ formatter: () => 'Pitchwise' }}
-            >
-              <RoutedFrame.Navigator
-                initialRouteName={INITIAL_ROUTE}
-                screenOptions={{ headerShown: false, title: '' }}
+            <SideMenuContext.Provider value={SideMenu}>
+              <NavigationContainer
+                {...frame.container}
+                theme={DefaultTheme}
+                documentTitle={{ formatter: () => 'Pitchwise' }}
               >
-                {routes.map((route) => (
-                  <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-              </RoutedFrame.Navigator>
-            </NavigationContainer>
+                <RoutedFrame.Navigator
+                  initialRouteName={INITIAL_ROUTE}
+                  screenOptions={{ headerShown: false, title: '' }}
+                >
+                  {routes.map((route) => (
+                    <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
+                  ))}
+                </RoutedFrame.Navigator>
+              </NavigationContainer>
+            </SideMenuContext.Provider>
           </NavigatorContext.Provider>
         </ServicesContext.Provider>
       </SafeAreaProvider>

@@ -7,7 +7,9 @@ import {
 } from '../feeds/controllers';
 import { FeedProvider } from '../feeds/FeedProvider';
 import { ControllerRegistry, type RegistryController } from './ControllerRegistry';
-import { FeedBindings, keepAdUnitController } from './FeedBindings';
+import { keepAdUnitController } from '../feeds/adUnits';
+import { afterNextFrame } from '../platform/frame';
+import { FeedBindings } from './FeedBindings';
 
 class Probe implements RegistryController {
   static made = 0;
@@ -46,6 +48,25 @@ describe('ControllerRegistry', () => {
     const other = new Probe();
     expect(registry.registerOrKeep(Probe, other)).toBe(kept);
     expect(other.starts).toBe(0);
+  });
+
+  it('with the real frame scheduler, a disposed route is released only once the second frame is drawn', () => {
+    jest.useFakeTimers();
+    try {
+      const registry = new ControllerRegistry(afterNextFrame);
+      registry.registerLazily(Probe, () => new Probe(), true);
+      registry.setCurrentRoute('details');
+      const probe = registry.lookUp(Probe);
+      registry.routeDisposed('details');
+      expect(probe.closes).toBe(0);
+      // One frame at a time, whatever the test environment's frame timer is.
+      jest.advanceTimersToNextTimer();
+      expect(probe.closes).toBe(0);
+      jest.advanceTimersToNextTimer();
+      expect(probe.closes).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('links to the current route and releases after the next frame', () => {

@@ -1,15 +1,7 @@
+import type { ControllerType, FeedRegistry, RegistryController } from '../feeds/RegistryController';
 import type { AfterNextFrame } from '../platform/frame';
 
-/** What the registry needs of a controller: a start step and a close step, each run once per instance. */
-export interface RegistryController {
-  start(): void;
-  close(): void;
-}
-
-// Controllers are keyed by their class.
-export type ControllerType<T extends RegistryController = RegistryController> = abstract new (
-  ...args: any[]
-) => T;
+export type { ControllerType, RegistryController };
 
 interface Entry {
   factory: () => RegistryController;
@@ -24,7 +16,7 @@ const runNow: AfterNextFrame = (callback) => callback();
  * Holds the feed controllers of the run. Each controller is created on its first look-up, linked to the route
  * that was current then, and released once that route has been disposed.
  */
-export class ControllerRegistry {
+export class ControllerRegistry implements FeedRegistry {
   private readonly entries = new Map<ControllerType, Entry>();
   private readonly links = new Map<string, ControllerType[]>();
   private readonly builtRoutes = new Set<string>();
@@ -92,7 +84,7 @@ export class ControllerRegistry {
   }
 
   /** First build of a route instance: it becomes current and its bindings register, once per instance. */
-  routeBuilt(routeKey: string, register: (registry: ControllerRegistry) => void): void {
+  routeBuilt(routeKey: string, register: (registry: FeedRegistry) => void): void {
     if (this.builtRoutes.has(routeKey)) return;
     this.builtRoutes.add(routeKey);
     this.current = routeKey;

@@ -5,8 +5,8 @@ import {
   NewsController,
   TeamStatsController,
 } from '../feeds/controllers';
-import type { ControllerRegistry } from './ControllerRegistry';
-import type { AppServices } from './services';
+import type { FeedRegistry } from '../feeds/RegistryController';
+import type { AppServices } from '../feeds/services';
 
 type BindingServices = Pick<AppServices, 'feeds' | 'debugLog'>;
 
@@ -14,7 +14,7 @@ type BindingServices = Pick<AppServices, 'feeds' | 'debugLog'>;
 export class FeedBindings {
   constructor(private readonly services: BindingServices) {}
 
-  register(registry: ControllerRegistry): void {
+  register(registry: FeedRegistry): void {
     const { feeds, debugLog } = this.services;
     registry.registerLazily(MatchTimelineController, () => new MatchTimelineController(feeds));
     registry.registerLazily(TeamStatsController, () => new TeamStatsController(feeds), true);
@@ -22,14 +22,4 @@ export class FeedBindings {
     registry.registerLazily(CompletedMatchesController, () => new CompletedMatchesController(feeds));
     registry.registerLazily(AdUnitController, () => new AdUnitController(feeds, debugLog));
   }
-}
-
-/** The home screen, the matches page, banner screens and ad requests all keep the first instance. */
-export function keepAdUnitController(
-  services: Pick<AppServices, 'registry' | 'feeds' | 'debugLog'>,
-): AdUnitController {
-  return services.registry.registerOrKeep(
-    AdUnitController,
-    new AdUnitController(services.feeds, services.debugLog),
-  );
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import {
   CompletedMatchDetails,
   PlayerDetails,
@@ -8,7 +8,7 @@ import {
   TeamStandings,
   TodayMatchDetails,
   UpcomingMatchDetails,
-} from './laterScreens';
+} from '../screens/laterScreens';
 import type { RouteName } from './navigation';
 
 export const INITIAL_ROUTE: RouteName = '/newhome';

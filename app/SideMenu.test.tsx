@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AppRoot } from './AppRoot';
-import { createTestServices } from './testing';
+import { createTestServices } from '../test/testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSampleFeeds } = require('../sample-feeds/build.js') as {

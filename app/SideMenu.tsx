@@ -1,3 +1,4 @@
+import type { SideMenuProps } from '../components/HomePageFrame';
 import {
   type NavigationProp,
   type ParamListBase,
@@ -9,8 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../components/MaterialIcons';
 import { INFO_PAGES } from '../screens/info';
-
-export const MENU_COLOUR = '#324BCD';
+import { colours } from '../theme';
 
 const ENTRIES = [
   { label: 'Privacy Policy', icon: 'privacy-tip' },
@@ -18,11 +18,6 @@ const ENTRIES = [
   { label: 'Disclaimer', icon: 'workspaces-outline' },
   { label: 'About Us', icon: 'update' },
 ] as const;
-
-export interface SideMenuProps {
-  inset: { left: number; right: number };
-  onClose: () => void;
-}
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -79,15 +74,15 @@ function MenuRow({
       onHoverOut={() => setHovered(false)}
       style={[styles.row, hovered && styles.hovered]}
     >
-      <MaterialIcons name={icon} size={24} color="#fff" />
+      <MaterialIcons name={icon} size={24} color={colours.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: MENU_COLOUR },
+  panel: { flex: 1, backgroundColor: colours.menu },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  hovered: { backgroundColor: 'rgba(255,255,255,0.7)' },
-  label: { color: '#fff', fontSize: 16, marginLeft: 32 },
+  hovered: { backgroundColor: colours.menuHovered },
+  label: { color: colours.white, fontSize: 16, marginLeft: 32 },
 });

@@ -1,27 +1,14 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { createContext, useContext } from 'react';
 
-export type RouteName =
-  | '/todaysdetails'
-  | '/playerdetail'
-  | '/newhome'
-  | '/upcomingdetails'
-  | '/completeddetails'
-  | '/team'
-  | '/newsdetails';
+import type { Navigator, RootParams } from '../feeds/routes';
 
-export type RootParams = Record<RouteName, { record?: unknown } | undefined>;
+export type { Navigator, RootParams, RouteName } from '../feeds/routes';
 
 export function createRoutedFrameRef() {
   return createNavigationContainerRef<RootParams>();
 }
 
 export type RoutedFrameRef = ReturnType<typeof createRoutedFrameRef>;
-
-export interface Navigator {
-  /** Pushes the named route with its record, unless a route of that name is already on top. */
-  openNamedRoute(name: RouteName, record?: unknown): void;
-}
 
 export function createNavigator(ref: RoutedFrameRef): Navigator {
   return {
@@ -33,12 +20,4 @@ export function createNavigator(ref: RoutedFrameRef): Navigator {
       ref.dispatch(StackActions.push(name, { record }));
     },
   };
-}
-
-export const NavigatorContext = createContext<Navigator | null>(null);
-
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('Navigator is missing: render inside the AppRoot');
-  return navigator;
 }

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { AnalyticsPort } from '../platform/analytics';
 import type { DebugLog } from '../platform/debugLog';
-import type { ControllerRegistry } from './ControllerRegistry';
+import type { FeedRegistry } from '../feeds/RegistryController';
 
 export const SCREEN_CLASS = 'PitchwiseRoute';
 
@@ -50,7 +50,7 @@ export function compareRoutedStates(before: StackState, after: StackState): Rout
 /** Feeds navigation changes of the routed frame to analytics and the controller registry. */
 export function createRouteObserver(deps: {
   analytics: AnalyticsPort;
-  registry: ControllerRegistry;
+  registry: FeedRegistry;
   debugLog: DebugLog;
 }) {
   let last: StackState;

@@ -1,23 +1,9 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each is read by its full name.
 import { Platform } from 'react-native';
 
-export interface PolicyLinkSettings {
-  googlePlayServices: string;
-  googleAnalyticsForFirebase: string;
-  firebaseCrashlytics: string;
-  facebookAdvertisingPolicies: string;
-  oneSignal: string;
-}
+import type { PolicyLinkSettings, Settings } from '../feeds/services';
 
-export interface Settings {
-  /** Scheme and host of the feed server, without a trailing slash; undefined when refused. */
-  feedBaseUrl: string | undefined;
-  /** Why the feed address was refused, shown in place of every feed. */
-  feedBaseUrlError: string | undefined;
-  pushAppId: string;
-  supportEmail: string;
-  policyLinks: PolicyLinkSettings;
-}
+export type { PolicyLinkSettings, Settings };
 
 /** Obviously not a real OneSignal app: a build without EXPO_PUBLIC_ONESIGNAL_APP_ID registers nowhere. */
 export const DEFAULT_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { bootApp, OuterFrame } from './start';
-import { createTestServices } from './testing';
+import { createTestServices } from '../test/testing';
 
 describe('start-up', () => {
   it('asks the ads SDK first without waiting, then waits for Firebase before the root shows', async () => {

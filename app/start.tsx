@@ -14,8 +14,9 @@ import { createPush } from '../platform/push';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { AppRoot } from './AppRoot';
 import { ControllerRegistry } from './ControllerRegistry';
-import type { AppServices } from './services';
+import type { AppServices } from '../feeds/services';
 import { loadSettings } from './settings';
+import { colours } from '../theme';
 
 export function createServices(adsConfig: Promise<AdsConfig> = loadAdsConfig()): AppServices {
   const settings = loadSettings();
@@ -94,7 +95,9 @@ export function OuterFrame({ services, ready }: { services: AppServices; ready: 
   }, [ready]);
   if (!started) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white }}
+      >
         <ActivityIndicator size="large" accessibilityLabel="Starting" />
       </View>
     );

@@ -67,7 +67,8 @@ describe('home screen on the sample feeds', () => {
     await context.close();
   });
 
-  test('the team statistics download again on each visit to a details screen', async () => {
+  test('the team statistics download again on each visit to a details screen, the timeline once per run', async () => {
+    const timelineBefore = feedRequests(server, 'timeline.json');
     const { page, context } = await openPage(browser, server.url);
     const before = feedRequests(server, 'teamandplayerstats.json');
     for (let visit = 1; visit <= 2; visit += 1) {
@@ -76,11 +77,13 @@ describe('home screen on the sample feeds', () => {
         .first()
         .click();
       await page.getByText('Todays Match Details').waitFor();
-      await waitFor(() => feedRequests(server, 'teamandplayerstats.json') === before + visit);
+      // The screen shows its content only once the download has been answered.
+      await page.getByText('Stats and Winning Chances').waitFor();
+      assert.equal(feedRequests(server, 'teamandplayerstats.json'), before + visit);
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByText("Today's Cricket Matches").waitFor();
     }
-    assert.equal(feedRequests(server, 'timeline.json') >= 1, true);
+    assert.equal(feedRequests(server, 'timeline.json'), timelineBefore + 1);
     await context.close();
   });
 });

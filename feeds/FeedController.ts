@@ -1,4 +1,4 @@
-import type { RegistryController } from '../app/ControllerRegistry';
+import type { RegistryController } from './RegistryController';
 import { FeedProvider, type FeedSource } from './FeedProvider';
 import type { Json } from './json';
 import { failed, LOADING, SUCCESS, type LoadStatus } from './LoadStatus';

@@ -1,10 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { FeedController } from './FeedController';
 import { FeedView } from './FeedView';
 import { asArray, at, displayText, parseJson } from './json';
 import { failed, SUCCESS } from './LoadStatus';
+import { ServicesContext } from './services';
+import { createTestServices } from '../test/testing';
+
+let services = createTestServices();
+const render = (element: ReactElement) =>
+  renderBare(<ServicesContext.Provider value={services}>{element}</ServicesContext.Provider>);
+beforeEach(() => {
+  services = createTestServices();
+});
 
 class ManualController extends FeedController {
   readonly fileName = 'manual.json';
@@ -50,11 +60,10 @@ describe('FeedView', () => {
     expect(screen.getByText('A error occurred: Check Your Internet Connection')).toBeTruthy();
   });
 
-  it('turns content that cannot be built into the error line instead of crashing', () => {
+  it('turns content that cannot be built into the error line instead of crashing, logged to the debug log', () => {
     const controller = new ManualController(source);
     controller.setResult([], SUCCESS);
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(
       <FeedView controller={controller}>
         {() => {
@@ -63,8 +72,8 @@ describe('FeedView', () => {
       </FeedView>,
     );
     expect(screen.getByText('A error occurred: bad entry')).toBeTruthy();
+    expect(services.logged).toEqual([['Feed content failed to render:', new Error('bad entry')]]);
     spy.mockRestore();
-    log.mockRestore();
   });
 });
 

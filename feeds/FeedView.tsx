@@ -1,9 +1,10 @@
 import { Component, type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
+import type { DebugLog } from '../platform/debugLog';
 import type { FeedController } from './FeedController';
 import type { Json } from './json';
+import { useServices } from './services';
 
 export const ERROR_PREFIX = 'A error occurred: ';
 
@@ -14,6 +15,7 @@ interface FeedViewProps {
 
 /** Spinner while loading, one line of error text on failure, the screen's content on success. */
 export function FeedView({ controller, children }: FeedViewProps) {
+  const { debugLog } = useServices();
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const { status } = snapshot;
   if (status.kind === 'loading') {
@@ -25,7 +27,7 @@ export function FeedView({ controller, children }: FeedViewProps) {
   }
   if (status.kind === 'error') return <FeedMessage text={ERROR_PREFIX + status.message} />;
   return (
-    <ContentBoundary version={snapshot.version}>
+    <ContentBoundary version={snapshot.version} log={debugLog}>
       <Content build={children} entries={snapshot.entries ?? []} />
     </ContentBoundary>
   );
@@ -50,7 +52,10 @@ interface BoundaryState {
 }
 
 // A document the screens cannot read must not take the whole app down; the failure shows where the content would.
-class ContentBoundary extends Component<{ version: number; children: ReactNode }, BoundaryState> {
+class ContentBoundary extends Component<
+  { version: number; log: DebugLog; children: ReactNode },
+  BoundaryState
+> {
   state: BoundaryState = { error: undefined, version: this.props.version };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
@@ -65,7 +70,7 @@ class ContentBoundary extends Component<{ version: number; children: ReactNode }
   }
 
   componentDidCatch(error: unknown): void {
-    debugLog('Feed content failed to render:', error);
+    this.props.log('Feed content failed to render:', error);
   }
 
   render() {

@@ -1,4 +1,4 @@
-import { AdUnitController } from './controllers';
+import { AdUnitController, TeamStatsController } from './controllers';
 import { asArray, parseJson } from './json';
 
 class LoadedAdUnits extends AdUnitController {
@@ -51,11 +51,32 @@ describe('AdUnitController placements', () => {
     ]).toEqual(expected);
   });
 
-  it('writes the interstitial id to the debug log', () => {
-    const controller = new LoadedAdUnits(
-      ids('{"FacebookInterstitialAd": "i", "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"}'),
-    );
-    controller.start();
-    expect(controller.logged.flat().join(' ')).toContain('i');
+  it.each([
+    [
+      'all three read',
+      '"FacebookInterstitialAd": "IA-4821", "FacebookBannerAd": "b", "FacebookRewardedVideoAd": "r"',
+      [['Interstitial placement: IA-4821']],
+    ],
+    ['the rewarded id missing', '"FacebookInterstitialAd": "IA-4821", "FacebookBannerAd": "b"', []],
+  ])(
+    'writes the interstitial id to the debug log once all three are read: %s',
+    (_name, members, expected) => {
+      const controller = new LoadedAdUnits(ids(`{${members}}`));
+      controller.start();
+      expect(controller.logged).toEqual(expected);
+    },
+  );
+});
+
+describe('TeamStatsController close step', () => {
+  it('tells its views once, so that they rebuild and pick up the next instance', () => {
+    const controller = new TeamStatsController({ baseUrl: undefined, http: {} });
+    const before = controller.getSnapshot();
+    let heard = 0;
+    controller.subscribe(() => (heard += 1));
+    controller.close();
+    controller.close();
+    expect(heard).toBe(1);
+    expect(controller.getSnapshot()).not.toBe(before);
   });
 });

@@ -3,18 +3,27 @@ import { FeedController } from './FeedController';
 import type { FeedSource } from './FeedProvider';
 import { at, type Json } from './json';
 
+/** The five documents under the feed path, by the controller that reads each. */
+export const FEED_FILES = {
+  timeline: 'timeline.json',
+  completed: 'completeiplmatches.json',
+  teamStats: 'teamandplayerstats.json',
+  news: 'news.json',
+  adUnits: 'fbadid.json',
+} as const;
+
 export class MatchTimelineController extends FeedController {
-  readonly fileName: string = 'timeline.json';
+  readonly fileName: string = FEED_FILES.timeline;
   readonly key: string = 'iplteammatch';
 }
 
 export class CompletedMatchesController extends FeedController {
-  readonly fileName: string = 'completeiplmatches.json';
+  readonly fileName: string = FEED_FILES.completed;
   readonly key: string = 'completeiplmatches';
 }
 
 export class TeamStatsController extends FeedController {
-  readonly fileName: string = 'teamandplayerstats.json';
+  readonly fileName: string = FEED_FILES.teamStats;
   readonly key: string = 'IPLTEAMS';
 
   // Views still showing a released instance rebuild once more and then pick up the next instance.
@@ -24,12 +33,12 @@ export class TeamStatsController extends FeedController {
 }
 
 export class NewsController extends FeedController {
-  readonly fileName: string = 'news.json';
+  readonly fileName: string = FEED_FILES.news;
   readonly key: string = 'news';
 }
 
 export class AdUnitController extends FeedController {
-  readonly fileName: string = 'fbadid.json';
+  readonly fileName: string = FEED_FILES.adUnits;
   readonly key: string = 'FB';
 
   interstitialPlacementId = '';

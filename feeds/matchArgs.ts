@@ -1,11 +1,13 @@
 import { at, displayText, type Json } from './json';
 
-/** Hand-over record from a match list to its details screen: text keys to display texts. */
-export type MatchArgs = Readonly<Record<string, string>>;
-
 type Path = readonly (string | number)[];
+type Form = readonly (readonly [key: string, path: Path])[];
+type KeyOf<F extends Form> = F[number][0];
 
-const TODAY_FORM: readonly [string, Path][] = [
+// "1" to "11" are the first eleven top players.
+export const TOP_PLAYER_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'] as const;
+
+const TODAY_FORM = [
   ['first', ['teams', 'first']],
   ['second', ['teams', 'second']],
   ['match comment', ['id', 'match comment']],
@@ -22,11 +24,10 @@ const TODAY_FORM: readonly [string, Path][] = [
   ['Highest total recorded', ['stadium stats', 'Highest total recorded']],
   ['Lowest total recorded', ['stadium stats', 'Lowest total recorded']],
   ['stadium name', ['stadium stats', 'stadium name']],
-  // "1" to "11" are the first eleven top players.
-  ...Array.from({ length: 11 }, (_, i): [string, Path] => [String(i + 1), ['top player', i]]),
-];
+  ...TOP_PLAYER_KEYS.map((key, i) => [key, ['top player', i]] as const),
+] as const satisfies Form;
 
-const UPCOMING_FORM: readonly [string, Path][] = [
+const UPCOMING_FORM = [
   ['first', ['teams', 'first']],
   ['second', ['teams', 'second']],
   ['stadium', ['location', 'stadium']],
@@ -35,9 +36,9 @@ const UPCOMING_FORM: readonly [string, Path][] = [
   ['Temperature', ['weather', 'Temperature']],
   ['Weather Text', ['weather', 'Weather Text']],
   ['timedate', ['dom', 'timedate']],
-];
+] as const satisfies Form;
 
-const COMPLETED_FORM: readonly [string, Path][] = [
+const COMPLETED_FORM = [
   ['first', ['teams', 'first']],
   ['second', ['teams', 'second']],
   ['firstthumbnail', ['picture', 'firstthumbnail']],
@@ -49,18 +50,35 @@ const COMPLETED_FORM: readonly [string, Path][] = [
   ['win by', ['win', 'win by']],
   ['toss', ['win', 'toss']],
   ['stadium', ['location', 'stadium']],
-];
+] as const satisfies Form;
 
-function build(form: readonly [string, Path][], entries: readonly Json[], position: number): MatchArgs {
+/** Hand-over records from the match lists to their details screens: each key of its form to a display text. */
+export type TodayMatchArgs = Readonly<Record<KeyOf<typeof TODAY_FORM>, string>>;
+export type UpcomingMatchArgs = Readonly<Record<KeyOf<typeof UPCOMING_FORM>, string>>;
+export type CompletedMatchArgs = Readonly<Record<KeyOf<typeof COMPLETED_FORM>, string>>;
+export type MatchArgs = TodayMatchArgs | UpcomingMatchArgs | CompletedMatchArgs;
+
+/** The keys of each form in record order, for tests and checks. */
+export const MATCH_ARGS_KEYS = {
+  today: TODAY_FORM.map(([key]) => key),
+  upcoming: UPCOMING_FORM.map(([key]) => key),
+  completed: COMPLETED_FORM.map(([key]) => key),
+};
+
+function build<F extends Form>(
+  form: F,
+  entries: readonly Json[],
+  position: number,
+): Readonly<Record<KeyOf<F>, string>> {
   const entry = entries[position];
   const record: Record<string, string> = {};
   for (const [key, path] of form) record[key] = displayText(at(entry, ...path));
-  return Object.freeze(record);
+  return Object.freeze(record) as Readonly<Record<KeyOf<F>, string>>;
 }
 
-export const todayMatchArgs = (entries: readonly Json[], position: number) =>
+export const todayMatchArgs = (entries: readonly Json[], position: number): TodayMatchArgs =>
   build(TODAY_FORM, entries, position);
-export const upcomingMatchArgs = (entries: readonly Json[], position: number) =>
+export const upcomingMatchArgs = (entries: readonly Json[], position: number): UpcomingMatchArgs =>
   build(UPCOMING_FORM, entries, position);
-export const completedMatchArgs = (entries: readonly Json[], position: number) =>
+export const completedMatchArgs = (entries: readonly Json[], position: number): CompletedMatchArgs =>
   build(COMPLETED_FORM, entries, position);

@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { ServicesContext } from '../app/services';
-import { createTestServices } from '../app/testing';
+import { ServicesContext } from '../feeds/services';
+import { createTestServices } from '../test/testing';
 import { BannerAdView } from '../ads/BannerAdView';
 import { requestInterstitial, requestRewardedVideo } from '../ads/requests';
 import type { AdEventPayload } from '../modules/audience-network/src';

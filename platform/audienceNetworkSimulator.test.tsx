@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { requestInterstitial, requestRewardedVideo } from '../ads/requests';
-import { keepAdUnitController } from '../app/FeedBindings';
-import { createTestServices } from '../app/testing';
+import { keepAdUnitController } from '../feeds/adUnits';
+import { createTestServices } from '../test/testing';
 import { type AudienceNetworkPort } from './audienceNetworkPort';
 import {
   createSimulatedAudienceNetwork,

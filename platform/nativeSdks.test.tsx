@@ -1,8 +1,8 @@
 // The Android ports against the SDK packages, mocked where they are imported, driven by the real start-up and root.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AppServices } from '../app/services';
-import { createTestServices } from '../app/testing';
+import type { AppServices } from '../feeds/services';
+import { createTestServices } from '../test/testing';
 
 import { bootApp, OuterFrame } from '../app/start';
 import { createAnalytics } from './analytics.native';

@@ -6,14 +6,12 @@ const { spawnSync } = require('node:child_process');
 const { buildSampleFeeds, toJson, real } = require('./build');
 
 const IMAGE_BASE = 'http://127.0.0.1:8123/wp-content/uploads/ipl/images';
-const DOCUMENTS = [
-  'timeline.json',
-  'completeiplmatches.json',
-  'teamandplayerstats.json',
-  'news.json',
-  'fbadid.json',
-];
-const CODES = ['CSK', 'DC', 'KKR', 'MI', 'PBKS', 'RR', 'RCB', 'SRH'];
+// The app's own lists: the documents it downloads, the team codes it knows.
+const { FEED_FILES } = require('../feeds/controllers');
+const { PLAYER_ARGS_KEYS } = require('../feeds/playerArgs');
+const { TEAM_CODES: CODES } = require('../screens/matches/TeamCodeTable');
+
+const DOCUMENTS = Object.values(FEED_FILES);
 const VENUES = {
   0: 'Dubai International Stadium',
   1: 'Narendra Modi Stadium',
@@ -153,27 +151,8 @@ describe('match documents', () => {
 
 describe('team and player stats', () => {
   const teams = build().doc['teamandplayerstats.json'].IPLTEAMS;
-  const PLAYER_KEYS = [
-    'Name',
-    'ImageThum',
-    'Role',
-    'Price',
-    'Position',
-    'Matches',
-    'Runs',
-    'Wickets',
-    'Catches',
-    'Stamping',
-    'Boling',
-    'Runs By Boling',
-    '4s',
-    '6s',
-    '50',
-    '100',
-    'Point',
-    'Percent',
-    'Onlypercent',
-  ];
+  // "Short" and "Full" come from the team, the rest from the player.
+  const PLAYER_KEYS = PLAYER_ARGS_KEYS.filter((key) => key !== 'Short' && key !== 'Full');
 
   test('eight teams in code order, each naming itself under its own code', () => {
     expect(teams).toHaveLength(8);

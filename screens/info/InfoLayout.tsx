@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TopBar } from '../../app/TopBar';
+import { TopBar } from '../../components/TopBar';
+import { colours } from '../../theme';
 
 /** The information pages: a fixed top bar with the back arrow over a scrolling column of texts on white. */
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {
@@ -43,12 +44,12 @@ export function Underlined({ children, onPress }: { children: string; onPress?: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
+  body: { flex: 1, backgroundColor: colours.white },
   column: { padding: 16, gap: 14 },
-  heading: { alignSelf: 'flex-start', fontSize: 24, fontWeight: 'bold', color: '#000' },
+  heading: { alignSelf: 'flex-start', fontSize: 24, fontWeight: 'bold', color: colours.black },
   subHeading: { fontSize: 18 },
-  line: { alignSelf: 'center', fontSize: 15, lineHeight: 22, color: '#000' },
+  line: { alignSelf: 'center', fontSize: 15, lineHeight: 22, color: colours.black },
   bold: { fontWeight: 'bold' },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -1,5 +1,4 @@
-import type { PolicyLinkSettings } from '../../app/settings';
-import { type AppServices, useServices } from '../../app/services';
+import { type AppServices, type PolicyLinkSettings, useServices } from '../../feeds/services';
 import { Underlined } from './InfoLayout';
 
 type LinkServices = Pick<AppServices, 'urlLauncher' | 'debugLog'>;

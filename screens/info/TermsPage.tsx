@@ -1,4 +1,4 @@
-import { useServices } from '../../app/services';
+import { useServices } from '../../feeds/services';
 import { Heading, InfoPage, Line } from './InfoLayout';
 import { PolicyLinks } from './PolicyLinks';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AboutPage, DisclaimerPage, PrivacyPolicyPage, TermsPage } from '../../app/laterScreens';
+import { AboutPage, DisclaimerPage, PrivacyPolicyPage, TermsPage } from '../laterScreens';
 
 export type InfoPageName = 'PrivacyPolicyPage' | 'TermsPage' | 'DisclaimerPage' | 'AboutPage';
 

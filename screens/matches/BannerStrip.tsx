@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BannerAdView } from '../../ads/BannerAdView';
+import { colours } from '../../theme';
 
 /** The black strip with rounded top corners below each match list. */
 export function BannerStrip({ placementId }: { placementId: string }) {
@@ -13,7 +14,7 @@ export function BannerStrip({ placementId }: { placementId: string }) {
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: '#000',
+    backgroundColor: colours.black,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignItems: 'center',

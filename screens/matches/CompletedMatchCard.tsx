@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { at, displayText, type Json } from '../../feeds/json';
 import { CardFrame, cardStyles, TeamLogo } from './MatchCard';
+import { colours } from '../../theme';
 
 /** Card of a played match: both totals with their overs, and the result in a framed box. */
 export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined; onPress: () => void }) {
@@ -44,12 +45,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   team: { flex: 1, alignItems: 'center' },
   middle: { flex: 1.4, alignItems: 'center' },
-  number: { fontWeight: 'bold', fontSize: 11, textAlign: 'center', color: '#000' },
+  number: { fontWeight: 'bold', fontSize: 11, textAlign: 'center', color: colours.black },
   result: {
     height: 50,
     alignSelf: 'stretch',
     borderWidth: 1.5,
-    borderColor: '#2196F3',
+    borderColor: colours.primary,
     borderRadius: 10,
     justifyContent: 'center',
     paddingHorizontal: 4,

@@ -1,22 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestServices, renderRoute } from '../../app/testing';
-import type { MatchArgs } from '../../feeds/matchArgs';
-import { PercentageRing } from '../common/PercentageRing';
+import { createTestServices, renderRoute } from '../../test/testing';
+import { completedMatchArgs, type CompletedMatchArgs } from '../../feeds/matchArgs';
+import { PercentageRing } from '../../components/PercentageRing';
 import { CompletedMatchDetails } from './CompletedMatchDetails';
 
-const record = (stadium: string, extra: Partial<MatchArgs> = {}): MatchArgs => ({
-  first: 'CSK',
-  second: 'MI',
-  firstthumbnail: 'https://img.test/csk.png',
-  secondthumbnail: 'https://img.test/mi.png',
-  'first tr': '181/5',
-  'first to': '20.0',
-  'second tr': '176/8',
-  'second to': '20',
-  'win by': 'CSK won by 5 runs',
-  toss: 'MI won the toss and chose to bowl first',
-  stadium,
+const record = (stadium: string, extra: Partial<CompletedMatchArgs> = {}): CompletedMatchArgs => ({
+  ...completedMatchArgs(
+    [
+      {
+        teams: { first: 'CSK', second: 'MI' },
+        picture: { firstthumbnail: 'https://img.test/csk.png', secondthumbnail: 'https://img.test/mi.png' },
+        run: { 'first tr': '181/5', 'first to': '20.0', 'second tr': '176/8', 'second to': '20' },
+        win: { 'win by': 'CSK won by 5 runs', toss: 'MI won the toss and chose to bowl first' },
+        location: { stadium },
+      },
+    ],
+    0,
+  ),
   ...extra,
 });
 
@@ -32,14 +33,14 @@ const stats = (total: unknown, batting: unknown, bowling: unknown) => ({
 const season = (at14: object = stats(40, 22, 18)) =>
   Array.from({ length: 15 }, (_, p) => (p === 0 ? stats(58, 24, 33) : p === 14 ? at14 : stats(1, 1, 0)));
 
-async function show(args: MatchArgs | undefined, timelineText: string) {
+async function show(args: Partial<CompletedMatchArgs> | undefined, timelineText: string) {
   const services = createTestServices({ documents: { 'timeline.json': timelineText } });
   renderRoute(CompletedMatchDetails, { services, record: args, name: '/completeddetails' });
   // Fake timers hold the rings' grow-in still, so no frame lands outside act.
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-const showWith = (args: MatchArgs | undefined, entries: unknown[]) =>
+const showWith = (args: Partial<CompletedMatchArgs> | undefined, entries: unknown[]) =>
   show(args, JSON.stringify({ iplteammatch: entries }));
 
 const rings = () => screen.UNSAFE_getAllByType(PercentageRing).map((ring) => ring.props);

@@ -1,21 +1,22 @@
-import { useId } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { TopBar } from '../../app/TopBar';
-import { MatchTimelineController } from '../../feeds/controllers';
+import { useMatchTimeline } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
+import { NetworkImage } from '../../components/NetworkImage';
+import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import { asNumber, at, displayText, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
-import { PercentageRing } from '../common/PercentageRing';
+import type { CompletedMatchArgs } from '../../feeds/matchArgs';
+import { PercentageRing } from '../../components/PercentageRing';
+import { Gradient } from '../../components/PlayerGradient';
 import { stadiumPosition } from './StadiumPositionTable';
+import { type ColourPair, colours } from '../../theme';
 
-const TRACK = '#B8C7CB';
-const BATTING = '#4CAF50';
-const BOWLING = '#F44336';
-const FRAME_BLUE = '#2196F3';
+const TRACK = colours.ringTrack;
+const BATTING = colours.green;
+const BOWLING = colours.red;
+const FRAME_BLUE = colours.primary;
+const BAND_COLOURS: ColourPair = [colours.deepBlue, colours.skyBlue];
 
 /** part ÷ total, or undefined when either is not a number or the total is 0 (the ring then draws empty). */
 export function share(part: Json | undefined, total: Json | undefined): number | undefined {
@@ -25,9 +26,9 @@ export function share(part: Json | undefined, total: Json | undefined): number |
 }
 
 export function CompletedMatchDetails() {
-  const args = useHandOverRecord<MatchArgs>();
-  const controller = useController(MatchTimelineController);
-  const value = (key: string) => displayText(args?.[key]);
+  const args = useHandOverRecord<'/completeddetails'>();
+  const controller = useMatchTimeline();
+  const value = (key: keyof CompletedMatchArgs) => displayText(args?.[key]);
   const position = stadiumPosition(args?.stadium);
   return (
     <View style={styles.screen}>
@@ -59,20 +60,10 @@ export function CompletedMatchDetails() {
 }
 
 function HeaderBand(props: { first: string; second: string; firstLogo: unknown; secondLogo: unknown }) {
-  // Ids must be unique in the page: on the web every SVG shares one document.
-  const gradientId = `band${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <View style={styles.bandShadow}>
       <View style={styles.band}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#0D47A1" />
-              <Stop offset="1" stopColor="#4FC3F7" />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <Gradient colours={BAND_COLOURS} />
         <View style={styles.bandRow}>
           <BandTeam code={props.first} logo={props.firstLogo} />
           <Text style={styles.bandVs}>V/s</Text>
@@ -92,7 +83,7 @@ function BandTeam({ code, logo }: { code: string; logo: unknown }) {
   );
 }
 
-function MatchFacts({ value }: { value: (key: string) => string }) {
+function MatchFacts({ value }: { value: (key: keyof CompletedMatchArgs) => string }) {
   return (
     <View style={[styles.card, styles.matchCard]}>
       <Text style={styles.cardTitle}>Match Details</Text>
@@ -183,19 +174,19 @@ function Ring(props: { caption: string; count: Json | undefined; total: Json | u
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  column: { flexGrow: 1, backgroundColor: '#fff', paddingBottom: 16 },
+  screen: { flex: 1, backgroundColor: colours.white },
+  column: { flexGrow: 1, backgroundColor: colours.white, paddingBottom: 16 },
   gap10: { height: 10 },
   gap30: { height: 30 },
-  bold: { fontWeight: 'bold', color: '#000', fontSize: 15 },
-  light: { fontWeight: '300', color: '#000', fontSize: 15 },
+  bold: { fontWeight: 'bold', color: colours.black, fontSize: 15 },
+  light: { fontWeight: '300', color: colours.black, fontSize: 15 },
   centred: { textAlign: 'center' },
   bandShadow: {
     height: 200,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    backgroundColor: '#0D47A1',
-    shadowColor: '#000',
+    backgroundColor: colours.deepBlue,
+    shadowColor: colours.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -210,15 +201,15 @@ const styles = StyleSheet.create({
   },
   bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   bandTeam: { alignItems: 'center' },
-  bandCode: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginTop: 6 },
-  bandVs: { color: '#fff', fontWeight: 'bold', fontSize: 32 },
-  logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff' },
+  bandCode: { color: colours.white, fontWeight: 'bold', fontSize: 18, marginTop: 6 },
+  bandVs: { color: colours.white, fontWeight: 'bold', fontSize: 32 },
+  logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: colours.white },
   tossBox: {
     width: 300,
     height: 50,
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colours.black,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -229,18 +220,18 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderWidth: 1,
-    borderColor: '#d6d6d6',
+    borderColor: colours.cardBorder,
     borderRadius: 20,
   },
   // Fixed heights at the default text size; larger system text makes the cards grow instead of clipping.
   matchCard: { minHeight: 200 },
   stadiumCard: { minHeight: 250 },
-  cardTitle: { fontWeight: 'bold', color: '#000', fontSize: 16, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#d6d6d6', marginVertical: 4 },
+  cardTitle: { fontWeight: 'bold', color: colours.black, fontSize: 16, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: colours.cardBorder, marginVertical: 4 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  total: { fontWeight: 'bold', color: '#000', fontSize: 20 },
+  total: { fontWeight: 'bold', color: colours.black, fontSize: 20 },
   nameBox: {
     width: 200,
     height: 50,
@@ -252,7 +243,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  result: { fontWeight: 'bold', color: '#F44336', fontSize: 15, textAlign: 'center' },
+  result: { fontWeight: 'bold', color: colours.red, fontSize: 15, textAlign: 'center' },
   totalLine: { height: 30, alignItems: 'center', justifyContent: 'center' },
   ringRow: { height: 100, flexDirection: 'row', alignItems: 'center' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center' },

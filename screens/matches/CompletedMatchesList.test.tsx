@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/AppRoot';
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import { CompletedMatchesList } from './CompletedMatchesList';
 
 const played = (n: number, winBy?: string | null) => ({

@@ -1,41 +1,18 @@
-import { View } from 'react-native';
-
 import { requestInterstitial } from '../../ads/requests';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController } from '../../app/hooks';
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
-import { CompletedMatchesController } from '../../feeds/controllers';
-import { FeedView } from '../../feeds/FeedView';
+import { useCompletedMatches } from '../../feeds/hooks';
 import { completedMatchArgs } from '../../feeds/matchArgs';
 import { CompletedMatchCard } from './CompletedMatchCard';
-import { MatchListLayout } from './MatchListLayout';
+import { MatchList, type MatchListDescription } from './MatchList';
 
-export function CompletedMatchesList() {
-  const services = useServices();
-  const navigator = useNavigator();
-  const adUnits = keepAdUnitController(services);
+const COMPLETED: MatchListDescription<'/completeddetails'> = {
+  title: 'Completed Cricket Matches',
   // The tab is built on its first show, so this first look-up is what starts the download.
-  const controller = useController(CompletedMatchesController);
-  return (
-    <View style={{ flex: 1 }}>
-      <TopBar title="Completed Cricket Matches" />
-      <FeedView controller={controller}>
-        {(entries) => {
-          const open = (position: number) => {
-            navigator.openNamedRoute('/completeddetails', completedMatchArgs(entries, position));
-            requestInterstitial(services, 3000);
-          };
-          return (
-            <MatchListLayout placementId={adUnits.bannerPlacementId}>
-              {entries.map((entry, position) => (
-                <CompletedMatchCard key={position} entry={entry} onPress={() => open(position)} />
-              ))}
-            </MatchListLayout>
-          );
-        }}
-      </FeedView>
-    </View>
-  );
-}
+  useFeed: useCompletedMatches,
+  positions: (entries) => entries.map((_, position) => position),
+  Card: CompletedMatchCard,
+  route: '/completeddetails',
+  record: completedMatchArgs,
+  afterOpen: (services) => requestInterstitial(services, 3000),
+};
+
+export const CompletedMatchesList = () => <MatchList description={COMPLETED} />;

@@ -1,13 +1,16 @@
 // Blocks shared by today's and upcoming match details.
+import { Card } from '../../components/Card';
+import { SectionTitle } from '../../components/SectionTitle';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { NetworkImage } from '../../app/NetworkImage';
 import { MaterialIcons } from '../../components/MaterialIcons';
+import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
+import type { MatchArgs, TodayMatchArgs, UpcomingMatchArgs } from '../../feeds/matchArgs';
 import { teamEntry } from '../../feeds/playerArgs';
 import { type Side, teamPosition } from './TeamCodeTable';
+import { colours } from '../../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,7 +35,7 @@ export function resolveTeams(
 }
 
 /** Display text of a member of the match record. */
-export function argText(args: MatchArgs | undefined, key: string): string {
+export function argText<A extends MatchArgs>(args: A | undefined, key: keyof A & string): string {
   return displayText(at(args, key));
 }
 
@@ -41,33 +44,13 @@ export function UnknownTeamLine({ code }: { code: string }) {
   return <Text style={styles.unknown}>{`No team statistics are known for "${code}"`}</Text>;
 }
 
-export function DetailsCard({
-  height,
-  children,
-  style,
-}: {
-  height: number;
-  children: ReactNode;
-  style?: ViewStyle;
-}) {
-  return <View style={[styles.card, { height }, style]}>{children}</View>;
-}
-
-export function CardTitle({ text }: { text: string }) {
-  return (
-    <Text style={styles.cardTitle} accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
-
 export function HeadingRow({ icon, text, mirrored }: { icon: IconName; text: string; mirrored?: boolean }) {
   return (
     <View style={styles.headingRow}>
       <MaterialIcons
         name={icon}
         size={24}
-        color="#000"
+        color={colours.black}
         style={mirrored ? styles.mirrored : undefined}
         accessibilityElementsHidden
         importantForAccessibility="no"
@@ -124,7 +107,7 @@ function FactBox({
       <MaterialIcons
         name={icon}
         size={28}
-        color="#000"
+        color={colours.black}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -135,7 +118,7 @@ function FactBox({
 }
 
 /** "Date and Time" and "Venue" side by side. */
-export function DateAndVenue({ args }: { args: MatchArgs | undefined }) {
+export function DateAndVenue({ args }: { args: TodayMatchArgs | UpcomingMatchArgs | undefined }) {
   return (
     <View style={styles.boxRow}>
       <FactBox width={160} height={120} icon="calendar-today" label="Date and Time">
@@ -151,11 +134,17 @@ export function DateAndVenue({ args }: { args: MatchArgs | undefined }) {
 }
 
 /** The weather report; the upcoming screen has a taller, framed text box with bold, left-aligned text. */
-export function WeatherCard({ args, form }: { args: MatchArgs | undefined; form: 'today' | 'upcoming' }) {
+export function WeatherCard({
+  args,
+  form,
+}: {
+  args: TodayMatchArgs | UpcomingMatchArgs | undefined;
+  form: 'today' | 'upcoming';
+}) {
   const upcoming = form === 'upcoming';
   return (
-    <DetailsCard height={upcoming ? 442 : 400}>
-      <CardTitle text="Weather Report" />
+    <Card height={upcoming ? 442 : 400}>
+      <SectionTitle text="Weather Report" />
       <View style={styles.boxRow}>
         <FactBox width={150} height={110} icon="wb-sunny" label="Wind Speed">
           <Text style={styles.factValue}>{argText(args, 'Wind')}</Text>
@@ -172,7 +161,7 @@ export function WeatherCard({ args, form }: { args: MatchArgs | undefined; form:
       >
         {argText(args, 'Weather Text')}
       </TextBox>
-    </DetailsCard>
+    </Card>
   );
 }
 
@@ -200,45 +189,32 @@ export function TextBox({
 }
 
 export const detailsStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  column: { alignItems: 'stretch', paddingBottom: 16, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
+  column: { alignItems: 'stretch', paddingBottom: 16, backgroundColor: colours.white },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#bbb',
+    backgroundColor: colours.divider,
     alignSelf: 'stretch',
     marginVertical: 4,
   },
-  bold: { fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  bold: { fontWeight: 'bold', color: colours.black, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
   ...detailsStyles,
-  card: {
-    marginHorizontal: 6,
-    marginVertical: 4,
-    paddingVertical: 4,
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e0e0e0',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  unknown: { fontSize: 14, color: '#000', textAlign: 'center', padding: 8 },
+  unknown: { fontSize: 14, color: colours.black, textAlign: 'center', padding: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
-  heading: { fontWeight: 'bold', fontSize: 18, color: '#000', marginLeft: 6 },
+  heading: { fontWeight: 'bold', fontSize: 18, color: colours.black, marginLeft: 6 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  cardTitle: { fontWeight: 'bold', fontSize: 20, color: '#000', textAlign: 'center', marginVertical: 4 },
-  header: { height: 200, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  header: { height: 200, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
   spread: { justifyContent: 'space-evenly' },
   one: { flex: 1 },
   two: { flex: 2 },
   headerTeam: { alignItems: 'center' },
   headerLogo: { width: 90, height: 90, borderRadius: 45 },
-  headerCode: { fontWeight: 'bold', fontSize: 20, color: '#000', marginTop: 8, textAlign: 'center' },
+  headerCode: { fontWeight: 'bold', fontSize: 20, color: colours.black, marginTop: 8, textAlign: 'center' },
   headerMiddle: { alignItems: 'center', justifyContent: 'center' },
-  vs: { fontWeight: 'bold', fontSize: 40, color: '#000' },
+  vs: { fontWeight: 'bold', fontSize: 40, color: colours.black },
   boxRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginVertical: 4 },
   factBox: {
     alignItems: 'center',
@@ -246,21 +222,21 @@ const styles = StyleSheet.create({
     padding: 4,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#fff',
+    borderColor: colours.border,
+    backgroundColor: colours.white,
   },
-  factLabel: { fontWeight: 'bold', fontSize: 15, color: '#000', textAlign: 'center' },
-  factValue: { fontWeight: 'bold', fontSize: 13, color: '#000', textAlign: 'center' },
-  factPlain: { fontSize: 13, color: '#000', textAlign: 'center' },
+  factLabel: { fontWeight: 'bold', fontSize: 15, color: colours.black, textAlign: 'center' },
+  factValue: { fontWeight: 'bold', fontSize: 13, color: colours.black, textAlign: 'center' },
+  factPlain: { fontSize: 13, color: colours.black, textAlign: 'center' },
   textBox: {
     maxWidth: '96%',
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colours.frame,
     borderRadius: 8,
     marginTop: 4,
   },
   textBoxContent: { padding: 8 },
-  blackFrame: { borderColor: '#000', borderRadius: 12 },
-  paragraph: { fontSize: 14, color: '#000', textAlign: 'center' },
-  weatherUpcoming: { fontSize: 15, fontWeight: 'bold', color: '#000', textAlign: 'left' },
+  blackFrame: { borderColor: colours.black, borderRadius: 12 },
+  paragraph: { fontSize: 14, color: colours.black, textAlign: 'center' },
+  weatherUpcoming: { fontSize: 15, fontWeight: 'bold', color: colours.black, textAlign: 'left' },
 });

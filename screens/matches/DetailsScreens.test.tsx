@@ -12,7 +12,7 @@ import {
   teamText,
   todayArgs,
   upcomingArgs,
-} from './DetailsTestFeed';
+} from '../../test/detailsFeed';
 import { TodayMatchDetails } from './TodayMatchDetails';
 import { UpcomingMatchDetails } from './UpcomingMatchDetails';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NetworkImage } from '../../app/NetworkImage';
+import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
+import { colours } from '../../theme';
 
 /** The white rounded card of the match lists; the whole card is one tap target. */
 export function CardFrame({
@@ -53,9 +54,9 @@ export function MatchCard({ entry, onPress }: { entry: Json | undefined; onPress
 }
 
 export const cardStyles = StyleSheet.create({
-  line: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: '#000' },
-  code: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#000', marginTop: 6 },
-  vs: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', color: '#000', marginVertical: 4 },
+  line: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: colours.black },
+  code: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colours.black, marginTop: 6 },
+  vs: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', color: colours.black, marginVertical: 4 },
 });
 
 const styles = StyleSheet.create({
@@ -64,11 +65,11 @@ const styles = StyleSheet.create({
     height: 210,
     marginHorizontal: 6,
     marginVertical: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#d6d6d6',
-    shadowColor: '#000',
+    borderColor: colours.cardBorder,
+    shadowColor: colours.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   team: { flex: 1, alignItems: 'center' },
   middle: { flex: 1.3, alignItems: 'center' },
-  logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#eee' },
+  logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: colours.logoBackground },
 });

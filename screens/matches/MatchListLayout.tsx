@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../theme';
 import { BannerStrip } from './BannerStrip';
 
 /** The three match lists: a 480-high scrolling panel of cards above the black banner strip. */
@@ -22,6 +23,6 @@ export function MatchListLayout({ placementId, children }: { placementId: string
 const styles = StyleSheet.create({
   column: { flex: 1 },
   upper: { flex: 1 },
-  panel: { height: 480, width: '100%' },
+  panel: { height: spacing.matchListHeight, width: '100%' },
   cards: { paddingVertical: 4 },
 });

@@ -1,21 +1,22 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestInterstitial } from '../../ads/requests';
-import { NetworkImage } from '../../app/NetworkImage';
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { NetworkImage } from '../../components/NetworkImage';
+import { useNavigator } from '../../feeds/routes';
+import { useServices } from '../../feeds/services';
 import { asArray, at, displayText, type Json } from '../../feeds/json';
 import { buildPlayerArgs } from '../../feeds/playerArgs';
 import { type DetailsTeam, UnknownTeamLine } from './DetailsParts';
-import { Gradient } from './PlayerGradient';
+import { Gradient } from '../../components/PlayerGradient';
 import { type ColourPair, type DetailsScreen, teamColours } from './TeamCodeTable';
+import { cardShadow, colours } from '../../theme';
 
 const FORMS = {
   today: { rows: 11, nameSize: 17, boxHeight: 560, gap: 30 },
   upcoming: { rows: 18, nameSize: 20, boxHeight: 600, gap: 30 },
 } as const;
 
-const BADGE_COLOURS: ColourPair = ['#00AEFF', '#0076FF'];
+const BADGE_COLOURS: ColourPair = [colours.badgeStart, colours.badgeEnd];
 
 interface PanelProps {
   form: DetailsScreen;
@@ -171,28 +172,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 6,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
   },
   headerTeam: { alignItems: 'center' },
-  logoFrame: { borderWidth: 1, borderColor: '#333', borderRadius: 37, padding: 1 },
+  logoFrame: { borderWidth: 1, borderColor: colours.logoFrame, borderRadius: 37, padding: 1 },
   logo: { width: 70, height: 70, borderRadius: 35 },
-  headerCode: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 4 },
-  compare: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center', flexShrink: 1 },
+  headerCode: { fontWeight: 'bold', fontSize: 16, color: colours.black, marginTop: 4 },
+  compare: { fontWeight: 'bold', fontSize: 18, color: colours.black, textAlign: 'center', flexShrink: 1 },
   columnsBox: {
     marginHorizontal: 6,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 16,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: cardShadow,
   },
   column: { width: 180, height: 500 },
   scroll: { flex: 1 },
-  plain: { fontSize: 14, color: '#000', textAlign: 'center', padding: 8 },
+  plain: { fontSize: 14, color: colours.black, textAlign: 'center', padding: 8 },
   row: { width: 180, height: 200 },
   card: {
     position: 'absolute',
@@ -207,12 +208,12 @@ const styles = StyleSheet.create({
   todayBody: { marginTop: 50 + 6, alignItems: 'center' },
   statLine: { flexDirection: 'row', justifyContent: 'center', marginVertical: 3 },
   statValue: { marginLeft: 10, fontWeight: 'bold' },
-  white: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  white: { color: colours.white, fontSize: 14, textAlign: 'center' },
   upcomingBody: { marginTop: 50, alignItems: 'center' },
   badge: { width: 60, height: 60, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontSize: 30 },
+  badgeText: { color: colours.white, fontSize: 30 },
   pictureBox: { position: 'absolute', top: 0, left: 0, width: 70, height: 80, justifyContent: 'center' },
-  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'transparent' },
+  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: colours.transparent },
   nameBox: { position: 'absolute', top: 0, left: 58, width: 120, height: 50, justifyContent: 'center' },
-  name: { textAlign: 'right', fontWeight: 'bold', color: '#000' },
+  name: { textAlign: 'right', fontWeight: 'bold', color: colours.black },
 });

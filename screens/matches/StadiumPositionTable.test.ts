@@ -1,18 +1,29 @@
-import { stadiumPosition } from './StadiumPositionTable';
+import { at } from '../../feeds/json';
+import { STADIUM_POSITIONS, stadiumPosition } from './StadiumPositionTable';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildSampleFeeds } = require('../../sample-feeds/build');
 
 describe('stadiumPosition', () => {
-  it.each([
-    ['Dubai International Stadium', 0],
-    ['Narendra Modi Stadium', 1],
-    ['Arun Jaitley Stadium', 2],
-    ['MA Chidambaram Stadium', 3],
-    ['Wankhede Stadium', 4],
-    ['Sharjah Cricket Stadium', 5],
-    ['Sheikh Zayed Stadium', 14],
-  ])('%s is at timeline position %d', (name, position) => {
-    expect(stadiumPosition(name)).toBe(position);
+  const feeds = buildSampleFeeds({ now: new Date(2026, 4, 7, 12, 0) });
+  const timeline = JSON.parse(feeds['timeline.json']).iplteammatch;
+  const completed: unknown[] = JSON.parse(feeds['completeiplmatches.json']).completeiplmatches;
+
+  it('points every completed match of the sample season at a timeline entry played at its venue', () => {
+    for (const match of completed) {
+      const venue = at(match as never, 'location', 'stadium') as string;
+      const position = stadiumPosition(venue);
+      expect({ venue, position: typeof position }).toEqual({ venue, position: 'number' });
+      expect(timeline[position!].location.stadium).toBe(venue);
+    }
   });
 
+  it('keeps one position per venue, and no two venues share one', () => {
+    const positions = STADIUM_POSITIONS.map(([, position]) => position);
+    expect(new Set(positions).size).toBe(positions.length);
+  });
+
+  // Names compare exactly: anything else has no statistics rather than another venue's.
   it.each([
     'sheikh zayed stadium',
     'Sheikh Zayed Stadium ',

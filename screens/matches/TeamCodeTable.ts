@@ -1,4 +1,6 @@
-export type ColourPair = readonly [start: string, end: string];
+import { type ColourPair, teamGradients } from '../../theme';
+
+export type { ColourPair };
 export type DetailsScreen = 'today' | 'upcoming';
 export type Side = 'first' | 'second';
 
@@ -9,18 +11,18 @@ interface Row {
 }
 
 const ROWS: readonly Row[] = [
-  { code: 'CSK', position: 0, colours: ['#F6C135', '#FFDD3C'] },
-  { code: 'DC', position: 1, colours: ['#0F2A5F', '#3076FF'] },
-  { code: 'KKR', position: 2, colours: ['#660099', '#79552F'] },
-  { code: 'MI', position: 3, colours: ['#0000FF', '#0FADF0'] },
-  { code: 'PBKS', position: 4, colours: ['#EB3349', '#F45C43'] },
-  { code: 'RR', position: 5, colours: ['#E31881', '#4700AC'] },
-  { code: 'RCB', position: 6, colours: ['#FF0000', '#242728'] },
-  { code: 'SRH', position: 7, colours: ['#FF7B1E', '#FFB078'] },
+  { code: 'CSK', position: 0, colours: teamGradients.CSK },
+  { code: 'DC', position: 1, colours: teamGradients.DC },
+  { code: 'KKR', position: 2, colours: teamGradients.KKR },
+  { code: 'MI', position: 3, colours: teamGradients.MI },
+  { code: 'PBKS', position: 4, colours: teamGradients.PBKS },
+  { code: 'RR', position: 5, colours: teamGradients.RR },
+  { code: 'RCB', position: 6, colours: teamGradients.RCB },
+  { code: 'SRH', position: 7, colours: teamGradients.SRH },
 ];
 
-const SRH_DEEP: ColourPair = ['#FF7B1E', '#FFB078'];
-const SRH_LIGHT: ColourPair = ['#FFAC40', '#FFC170'];
+const SRH_DEEP: ColourPair = teamGradients.SRH;
+const SRH_LIGHT: ColourPair = teamGradients.SRH_LIGHT;
 
 // Exact, case-sensitive comparison: " MI" and "mi" are not MI.
 function rowOf(code: unknown): Row | undefined {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { holdAnimationTimers, openScreen, statsDocument, teamText, todayArgs } from './DetailsTestFeed';
+import { holdAnimationTimers, openScreen, statsDocument, teamText, todayArgs } from '../../test/detailsFeed';
 import { TodayMatchDetails } from './TodayMatchDetails';
 
 holdAnimationTimers();

@@ -1,19 +1,19 @@
+import { Card } from '../../components/Card';
+import { useTeamStats } from '../../feeds/hooks';
+import { SectionTitle } from '../../components/SectionTitle';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { TopBar } from '../../app/TopBar';
+import { useHandOverRecord } from '../../feeds/routes';
+import { TopBar } from '../../components/TopBar';
 import { MaterialIcons } from '../../components/MaterialIcons';
-import { TeamStatsController } from '../../feeds/controllers';
 import { FeedView } from '../../feeds/FeedView';
 import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
-import { PercentageRing } from '../common/PercentageRing';
+import { TOP_PLAYER_KEYS, type TodayMatchArgs } from '../../feeds/matchArgs';
+import { PercentageRing } from '../../components/PercentageRing';
 import {
   argText,
-  CardTitle,
   DateAndVenue,
-  DetailsCard,
   DetailsHeader,
   type DetailsTeam,
   detailsStyles,
@@ -24,14 +24,15 @@ import {
   WeatherCard,
 } from './DetailsParts';
 import { PlayerComparisonPanel } from './PlayerComparisonPanel';
+import { colours } from '../../theme';
 
-const GREEN = '#4CAF50';
-const TRACK = '#B8C7CB';
+const GREEN = colours.green;
+const TRACK = colours.ringTrack;
 const GROW_MS = 5000;
 
 export function TodayMatchDetails() {
-  const args = useHandOverRecord<MatchArgs>();
-  const controller = useController(TeamStatsController);
+  const args = useHandOverRecord<'/todaysdetails'>();
+  const controller = useTeamStats();
   return (
     <View style={detailsStyles.page}>
       <TopBar title="Todays Match Details" back />
@@ -40,41 +41,41 @@ export function TodayMatchDetails() {
   );
 }
 
-function Content({ args, list }: { args: MatchArgs | undefined; list: readonly Json[] }) {
+function Content({ args, list }: { args: TodayMatchArgs | undefined; list: readonly Json[] }) {
   const teams = resolveTeams(args, list);
   return (
     <ScrollView contentContainerStyle={detailsStyles.column}>
       <DetailsHeader teams={teams} weighted />
-      <DetailsCard height={400}>
-        <CardTitle text="Today's Match Details" />
+      <Card height={400}>
+        <SectionTitle text="Today's Match Details" />
         <DateAndVenue args={args} />
         <TextBox width={360} height={200}>
           {argText(args, 'match comment')}
         </TextBox>
-      </DetailsCard>
+      </Card>
       <View style={{ height: 5 }} />
-      <DetailsCard height={400}>
+      <Card height={400}>
         <HeadingRow icon="launch" mirrored text="Stats and Winning Chances" />
         <TeamHalves teams={teams} height={350}>
           {(team) => <StatsHalf team={team} />}
         </TeamHalves>
-      </DetailsCard>
-      <DetailsCard height={500}>
+      </Card>
+      <Card height={500}>
         <HeadingRow icon="group-add" text="Probable XI Team" />
         <TeamHalves teams={teams} height={430} lineAbove>
           {(team) => <ElevenHalf team={team} />}
         </TeamHalves>
-      </DetailsCard>
-      <DetailsCard height={350}>
+      </Card>
+      <Card height={350}>
         <HeadingRow icon="group-add" text="Top Players" />
         <View style={styles.topPlayers}>
-          {Array.from({ length: 11 }, (_, i) => (
-            <Text key={i} style={styles.name}>
-              {argText(args, String(i + 1))}
+          {TOP_PLAYER_KEYS.map((key) => (
+            <Text key={key} style={styles.name}>
+              {argText(args, key)}
             </Text>
           ))}
         </View>
-      </DetailsCard>
+      </Card>
       <View style={styles.gap} />
       <PlayerComparisonPanel form="today" teams={teams} list={list} unknownShownAbove />
       <StadiumCard args={args} />
@@ -160,8 +161,8 @@ function ElevenHalf({ team }: { team: DetailsTeam }) {
   );
 }
 
-function StadiumCard({ args }: { args: MatchArgs | undefined }) {
-  const halfRing = (member: string, caption: string) => (
+function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
+  const halfRing = (member: keyof TodayMatchArgs, caption: string) => (
     // Always half full: the counts only stand in the middle.
     <View style={styles.stadiumRing}>
       <PercentageRing
@@ -179,7 +180,7 @@ function StadiumCard({ args }: { args: MatchArgs | undefined }) {
       <Text style={styles.bold}>{caption}</Text>
     </View>
   );
-  const line = (label: string, icon: boolean) => (
+  const line = (label: keyof TodayMatchArgs, icon: boolean) => (
     <View style={styles.scoreLine}>
       {icon ? (
         <MaterialIcons
@@ -195,8 +196,8 @@ function StadiumCard({ args }: { args: MatchArgs | undefined }) {
     </View>
   );
   return (
-    <DetailsCard height={360}>
-      <CardTitle text="Stadium Details" />
+    <Card height={360}>
+      <SectionTitle text="Stadium Details" />
       <View style={detailsStyles.divider} />
       <View style={styles.totalLine}>
         <Text style={styles.scoreLabel}>Total Matchs</Text>
@@ -223,13 +224,13 @@ function StadiumCard({ args }: { args: MatchArgs | undefined }) {
           {line('Lowest total recorded', false)}
         </ScrollView>
       </View>
-    </DetailsCard>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   bold: detailsStyles.bold,
-  plain: { color: '#000', fontSize: 16 },
+  plain: { color: colours.black, fontSize: 16 },
   gap: { height: 6 },
   halves: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   half: {
@@ -237,17 +238,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#fff',
+    borderColor: colours.border,
+    backgroundColor: colours.white,
     justifyContent: 'center',
   },
   statsHalf: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
-  code: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center' },
-  label: { fontSize: 14, color: '#000', textAlign: 'center' },
-  value: { fontWeight: 'bold', fontSize: 15, color: '#000', textAlign: 'center' },
+  code: { fontWeight: 'bold', fontSize: 18, color: colours.black, textAlign: 'center' },
+  label: { fontSize: 14, color: colours.black, textAlign: 'center' },
+  value: { fontWeight: 'bold', fontSize: 15, color: colours.black, textAlign: 'center' },
   ringBox: { width: 120, height: 120, alignItems: 'center', justifyContent: 'space-evenly' },
   eleven: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
-  name: { fontSize: 14, color: '#000', textAlign: 'center' },
+  name: { fontSize: 14, color: colours.black, textAlign: 'center' },
   topPlayers: {
     height: 300,
     alignSelf: 'stretch',
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
   },
   totalLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
   ringRow: {
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     height: 50,
     maxWidth: '96%',
     borderWidth: 1,
-    borderColor: '#2196F3',
+    borderColor: colours.primary,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -280,5 +281,5 @@ const styles = StyleSheet.create({
   },
   scores: { height: 110, alignSelf: 'stretch', marginHorizontal: 12 },
   scoreLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  scoreLabel: { fontSize: 14, color: '#000', flexShrink: 1 },
+  scoreLabel: { fontSize: 14, color: colours.black, flexShrink: 1 },
 });

@@ -1,43 +1,24 @@
-import { View } from 'react-native';
-
 import { requestInterstitial, requestRewardedVideo } from '../../ads/requests';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController } from '../../app/hooks';
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
-import { MatchTimelineController } from '../../feeds/controllers';
-import { FeedView } from '../../feeds/FeedView';
+import { useMatchTimeline } from '../../feeds/hooks';
 import { todayMatchArgs } from '../../feeds/matchArgs';
 import { MatchCard } from './MatchCard';
-import { MatchListLayout } from './MatchListLayout';
+import { MatchList, type MatchListDescription } from './MatchList';
 import { dayText, todaysRun } from './selection';
 
-export function TodayMatchesList() {
-  const services = useServices();
-  const navigator = useNavigator();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(MatchTimelineController);
-  return (
-    <View style={{ flex: 1 }}>
-      <TopBar title="Today's Cricket Matches" />
-      <FeedView controller={controller}>
-        {(entries) => {
-          const { first, count } = todaysRun(entries, dayText(services.clock.now()));
-          const open = (position: number) => {
-            navigator.openNamedRoute('/todaysdetails', todayMatchArgs(entries, position));
-            requestRewardedVideo(services);
-            requestInterstitial(services, 3000);
-          };
-          return (
-            <MatchListLayout placementId={adUnits.bannerPlacementId}>
-              {Array.from({ length: count }, (_, i) => (
-                <MatchCard key={first + i} entry={entries[first + i]} onPress={() => open(first + i)} />
-              ))}
-            </MatchListLayout>
-          );
-        }}
-      </FeedView>
-    </View>
-  );
-}
+const TODAY: MatchListDescription<'/todaysdetails'> = {
+  title: "Today's Cricket Matches",
+  useFeed: useMatchTimeline,
+  positions: (entries, now) => {
+    const { first, count } = todaysRun(entries, dayText(now));
+    return Array.from({ length: count }, (_, i) => first + i);
+  },
+  Card: MatchCard,
+  route: '/todaysdetails',
+  record: todayMatchArgs,
+  afterOpen: (services) => {
+    requestRewardedVideo(services);
+    requestInterstitial(services, 3000);
+  },
+};
+
+export const TodayMatchesList = () => <MatchList description={TODAY} />;

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { holdAnimationTimers, openScreen, statsDocument, upcomingArgs } from './DetailsTestFeed';
+import { holdAnimationTimers, openScreen, statsDocument, upcomingArgs } from '../../test/detailsFeed';
 import { UpcomingMatchDetails } from './UpcomingMatchDetails';
 
 holdAnimationTimers();

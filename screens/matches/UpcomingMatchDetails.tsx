@@ -1,26 +1,27 @@
+import { Card } from '../../components/Card';
+import { useTeamStats } from '../../feeds/hooks';
+import { SectionTitle } from '../../components/SectionTitle';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { TopBar } from '../../app/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
+import { useHandOverRecord } from '../../feeds/routes';
+import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import type { Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
+import type { UpcomingMatchArgs } from '../../feeds/matchArgs';
 import {
   argText,
-  CardTitle,
   DateAndVenue,
-  DetailsCard,
   DetailsHeader,
   detailsStyles,
   resolveTeams,
   WeatherCard,
 } from './DetailsParts';
 import { PlayerComparisonPanel } from './PlayerComparisonPanel';
+import { colours } from '../../theme';
 
 export function UpcomingMatchDetails() {
-  const args = useHandOverRecord<MatchArgs>();
-  const controller = useController(TeamStatsController);
+  const args = useHandOverRecord<'/upcomingdetails'>();
+  const controller = useTeamStats();
   return (
     <View style={detailsStyles.page}>
       <TopBar title="Upcoming Match Details" back />
@@ -29,13 +30,13 @@ export function UpcomingMatchDetails() {
   );
 }
 
-function Content({ args, list }: { args: MatchArgs | undefined; list: readonly Json[] }) {
+function Content({ args, list }: { args: UpcomingMatchArgs | undefined; list: readonly Json[] }) {
   const teams = resolveTeams(args, list);
   return (
     <ScrollView contentContainerStyle={detailsStyles.column}>
       <DetailsHeader teams={teams} weighted={false} />
-      <DetailsCard height={250}>
-        <CardTitle text="Upcoming's Match Details" />
+      <Card height={250}>
+        <SectionTitle text="Upcoming's Match Details" />
         <DateAndVenue args={args} />
         <View style={styles.stadiumBox}>
           <Text style={styles.stadiumLabel}>Stadium Name</Text>
@@ -43,7 +44,7 @@ function Content({ args, list }: { args: MatchArgs | undefined; list: readonly J
             {argText(args, 'stadium')}
           </Text>
         </View>
-      </DetailsCard>
+      </Card>
       <View style={{ height: 10 }} />
       <WeatherCard args={args} form="upcoming" />
       <PlayerComparisonPanel form="upcoming" teams={teams} list={list} unknownShownAbove={false} />
@@ -57,12 +58,12 @@ const styles = StyleSheet.create({
     height: 70,
     maxWidth: '96%',
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colours.black,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
-  stadiumLabel: { fontWeight: 'bold', fontSize: 14, color: '#000' },
-  stadium: { fontWeight: 'bold', fontSize: 17, color: '#000', textAlign: 'center' },
+  stadiumLabel: { fontWeight: 'bold', fontSize: 14, color: colours.black },
+  stadium: { fontWeight: 'bold', fontSize: 17, color: colours.black, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import { UpcomingMatchesList } from './UpcomingMatchesList';
 
 // Match numbers equal timeline positions, so a card's label names the entry it shows.

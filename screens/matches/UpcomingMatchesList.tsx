@@ -1,44 +1,21 @@
-import { View } from 'react-native';
-
 import { requestInterstitial } from '../../ads/requests';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController } from '../../app/hooks';
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
-import { MatchTimelineController } from '../../feeds/controllers';
-import { FeedView } from '../../feeds/FeedView';
+import { useMatchTimeline } from '../../feeds/hooks';
 import { upcomingMatchArgs } from '../../feeds/matchArgs';
 import { MatchCard } from './MatchCard';
-import { MatchListLayout } from './MatchListLayout';
+import { MatchList, type MatchListDescription } from './MatchList';
 import { dayText, upcomingRange } from './selection';
 
-export function UpcomingMatchesList() {
-  const services = useServices();
-  const navigator = useNavigator();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(MatchTimelineController);
-  return (
-    <View style={{ flex: 1 }}>
-      <TopBar title="Upcoming Cricket Matches" />
-      <FeedView controller={controller}>
-        {(entries) => {
-          // Worked out at every build, so the list follows the date as it stands.
-          const { last, count } = upcomingRange(entries, dayText(services.clock.now()));
-          const open = (position: number) => {
-            navigator.openNamedRoute('/upcomingdetails', upcomingMatchArgs(entries, position));
-            requestInterstitial(services, 3000);
-          };
-          return (
-            <MatchListLayout placementId={adUnits.bannerPlacementId}>
-              {Array.from({ length: count }, (_, i) => {
-                const position = last + 1 + i;
-                return <MatchCard key={position} entry={entries[position]} onPress={() => open(position)} />;
-              })}
-            </MatchListLayout>
-          );
-        }}
-      </FeedView>
-    </View>
-  );
-}
+const UPCOMING: MatchListDescription<'/upcomingdetails'> = {
+  title: 'Upcoming Cricket Matches',
+  useFeed: useMatchTimeline,
+  positions: (entries, now) => {
+    const { last, count } = upcomingRange(entries, dayText(now));
+    return Array.from({ length: count }, (_, i) => last + 1 + i);
+  },
+  Card: MatchCard,
+  route: '/upcomingdetails',
+  record: upcomingMatchArgs,
+  afterOpen: (services) => requestInterstitial(services, 3000),
+};
+
+export const UpcomingMatchesList = () => <MatchList description={UPCOMING} />;

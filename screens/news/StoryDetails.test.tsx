@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import { StoryDetails } from './StoryDetails';
 
 async function settle() {

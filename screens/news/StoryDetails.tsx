@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { TopBar } from '../../app/TopBar';
-import { NewsController } from '../../feeds/controllers';
+import { useNews } from '../../feeds/hooks';
+import { useHandOverRecord } from '../../feeds/routes';
+import { NetworkImage } from '../../components/NetworkImage';
+import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import type { StoryArgs } from '../../feeds/storyArgs';
+import { colours } from '../../theme';
 
 // Only the top stories list opens this screen, always with a full record; anything else shows "null".
 function field(args: unknown, key: keyof StoryArgs): string {
@@ -16,8 +17,8 @@ function field(args: unknown, key: keyof StoryArgs): string {
 
 /** One story in full: picture, headline, then the Hindi and the English text. */
 export function StoryDetails() {
-  const args = useHandOverRecord<StoryArgs>();
-  const controller = useController(NewsController);
+  const args = useHandOverRecord<'/newsdetails'>();
+  const controller = useNews();
   return (
     <View style={styles.page}>
       <TopBar title="Top Stories" back />
@@ -73,13 +74,13 @@ function DescriptionBox({ heading, text }: { heading: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
+  body: { flex: 1, backgroundColor: colours.white },
   column: { alignItems: 'stretch', paddingBottom: 10 },
   pictureBox: {
     width: '100%',
     height: 200,
-    backgroundColor: '#2196F3',
+    backgroundColor: colours.primary,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     overflow: 'hidden',
@@ -88,18 +89,18 @@ const styles = StyleSheet.create({
   space: { height: 10 },
   headlineBox: { width: '100%', height: 70, flexGrow: 0 },
   headlineContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  headline: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center' },
+  headline: { fontWeight: 'bold', fontSize: 18, color: colours.black, textAlign: 'center' },
   section: {
     height: 450,
     flexGrow: 0,
     margin: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderWidth: 1,
-    borderColor: '#424242',
+    borderColor: colours.storyFrame,
     borderRadius: 10,
   },
   sectionContent: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 10 },
-  sectionHeading: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#9e9e9e', marginVertical: 8, marginHorizontal: 10 },
-  sectionText: { fontSize: 15, color: '#000', textAlign: 'justify', paddingHorizontal: 10 },
+  sectionHeading: { fontWeight: 'bold', fontSize: 18, color: colours.black, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: colours.frame, marginVertical: 8, marginHorizontal: 10 },
+  sectionText: { fontSize: 15, color: colours.black, textAlign: 'justify', paddingHorizontal: 10 },
 });

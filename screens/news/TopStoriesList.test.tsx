@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import { TopStoriesList } from './TopStoriesList';
 
 // The ad parts are stood in for by markers: these tests are about where the page places them and when it asks.

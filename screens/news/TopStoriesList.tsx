@@ -1,25 +1,24 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdPlacements, useNews } from '../../feeds/hooks';
 import { requestInterstitial } from '../../ads/requests';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { HomePageFrame } from '../../app/HomePageFrame';
-import { useController } from '../../app/hooks';
-import { useNavigator } from '../../app/navigation';
-import { NetworkImage } from '../../app/NetworkImage';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
-import { NewsController } from '../../feeds/controllers';
+import { HomePageFrame } from '../../components/HomePageFrame';
+import { useNavigator } from '../../feeds/routes';
+import { NetworkImage } from '../../components/NetworkImage';
+import { useServices } from '../../feeds/services';
+import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
+import { colours } from '../../theme';
 
 /** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
   const services = useServices();
   const navigator = useNavigator();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(NewsController);
+  const adUnits = useAdPlacements();
+  const controller = useNews();
   return (
     <HomePageFrame>
       {(openMenu) => (
@@ -75,7 +74,7 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   list: { alignItems: 'stretch' },
   card: { height: 150, margin: 10, flexDirection: 'row', alignItems: 'center' },
@@ -85,24 +84,24 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colours.border,
   },
   picture: { width: '100%', height: '100%' },
   textBox: {
     flex: 7,
     height: 140,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     paddingHorizontal: 10,
     justifyContent: 'space-evenly',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'justify', color: '#000' },
-  hindi: { fontSize: 13, textAlign: 'justify', color: '#333' },
+  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'justify', color: colours.black },
+  hindi: { fontSize: 13, textAlign: 'justify', color: colours.hindiText },
   bannerStrip: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import { buildPlayerArgs } from '../../feeds/playerArgs';
-import { holdAnimationTimers, statsDocument, teamsOf, teamText } from '../matches/DetailsTestFeed';
+import { holdAnimationTimers, statsDocument, teamsOf, teamText } from '../../test/detailsFeed';
 import { PlayerDetails } from './PlayerDetails';
 
 holdAnimationTimers();

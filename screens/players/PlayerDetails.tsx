@@ -1,18 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdPlacements, useTeamStats } from '../../feeds/hooks';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { useController, useHandOverRecord } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
+import { useHandOverRecord } from '../../feeds/routes';
+import { NetworkImage } from '../../components/NetworkImage';
+import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import { type PlayerArgs, playerArgPercent, playerArgText, type PlayerTextKey } from '../../feeds/playerArgs';
-import { PercentageRing } from '../common/PercentageRing';
-import { Gradient } from '../matches/PlayerGradient';
+import { PercentageRing } from '../../components/PercentageRing';
+import { Gradient } from '../../components/PlayerGradient';
+import { colours } from '../../theme';
 
-const PAGE_COLOURS = ['#0D47A1', '#1E88E5'] as const;
+const PAGE_COLOURS = [colours.deepBlue, colours.midBlue] as const;
 
 // Label shown, then the record field whose text stands under it.
 const BANDS: readonly (readonly [label: string, field: PlayerTextKey][])[] = [
@@ -41,10 +40,9 @@ const BANDS: readonly (readonly [label: string, field: PlayerTextKey][])[] = [
 ];
 
 export function PlayerDetails() {
-  const services = useServices();
-  const args = useHandOverRecord<PlayerArgs>();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(TeamStatsController);
+  const args = useHandOverRecord<'/playerdetail'>();
+  const adUnits = useAdPlacements();
+  const controller = useTeamStats();
   // The feed only gates the page: everything shown comes from the record.
   return (
     <View style={styles.screen}>
@@ -76,8 +74,8 @@ function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; banne
             size={85}
             lineWidth={10}
             lineCap="round"
-            colour="#F44336"
-            trackColour="#E0E0E0"
+            colour={colours.red}
+            trackColour={colours.ringTrackLight}
             durationMs={3000}
             accessibilityLabel="Performance this week"
           >
@@ -108,28 +106,28 @@ function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; banne
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   page: { flexGrow: 1, alignItems: 'stretch', paddingBottom: 12 },
   header: {
     height: 200,
     flexDirection: 'row',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colours.shade,
   },
   picture: { width: 200, height: 200, alignSelf: 'flex-end' },
   about: { justifyContent: 'flex-end', alignItems: 'flex-start', paddingBottom: 8, flexShrink: 1 },
   spaced: { marginTop: 5 },
   start: { textAlign: 'left' },
-  white: { color: '#fff', textAlign: 'center' },
+  white: { color: colours.white, textAlign: 'center' },
   dimmed: { opacity: 0.75 },
-  bold: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  bold: { color: colours.white, fontWeight: 'bold', textAlign: 'center' },
   band: {
     height: 70,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'stretch',
-    backgroundColor: '#000',
+    backgroundColor: colours.black,
   },
   bandGap: { marginTop: 10 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 2 },

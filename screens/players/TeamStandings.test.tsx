@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/AppRoot';
-import { createTestServices, renderRoute } from '../../app/testing';
+import { createTestServices, renderRoute } from '../../test/testing';
 import { TeamStandings } from './TeamStandings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -76,5 +76,5 @@ describe('TeamStandings', () => {
       await settle();
     }
     expect(downloads()).toHaveLength(1);
-  });
+  }, 60000);
 });

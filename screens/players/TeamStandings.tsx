@@ -1,15 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdPlacements, useTeamStats } from '../../feeds/hooks';
 import { BannerAdView } from '../../ads/BannerAdView';
-import { keepAdUnitController } from '../../app/FeedBindings';
-import { HomePageFrame } from '../../app/HomePageFrame';
-import { useController } from '../../app/hooks';
-import { NetworkImage } from '../../app/NetworkImage';
-import { useServices } from '../../app/services';
-import { TopBar } from '../../app/TopBar';
-import { TeamStatsController } from '../../feeds/controllers';
+import { HomePageFrame } from '../../components/HomePageFrame';
+import { NetworkImage } from '../../components/NetworkImage';
+import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
+import { colours } from '../../theme';
 
 const HEADER_LABELS = ['Team Name', 'Matchs', 'Win', 'Loss', 'Point'] as const;
 
@@ -23,9 +21,8 @@ const CELLS: readonly { path: readonly [string, string]; space: number }[] = [
 
 /** The points table: one row per team, in the order of the feed. */
 export function TeamStandings() {
-  const services = useServices();
-  const adUnits = keepAdUnitController(services);
-  const controller = useController(TeamStatsController);
+  const adUnits = useAdPlacements();
+  const controller = useTeamStats();
   return (
     <HomePageFrame>
       {(openMenu) => (
@@ -79,26 +76,26 @@ function TeamRow({ team }: { team: Json }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   column: { alignItems: 'stretch' },
   header: {
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  headerLabel: { fontWeight: 'bold', fontSize: 14, color: '#000' },
-  table: { height: 530, width: '100%', backgroundColor: '#2196F3' },
+  headerLabel: { fontWeight: 'bold', fontSize: 14, color: colours.black },
+  table: { height: 530, width: '100%', backgroundColor: colours.primary },
   rows: { paddingVertical: 4 },
   card: {
     marginHorizontal: 4,
     marginVertical: 4,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -108,10 +105,10 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 4,
   },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#e0e0e0' },
-  value: { flexShrink: 1, fontSize: 16, color: '#000' },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: colours.border },
+  value: { flexShrink: 1, fontSize: 16, color: colours.black },
   banner: { width: '100%', alignItems: 'center' },
 });

@@ -2,11 +2,17 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../../app/navigation';
-import { createTestServices, type FakeDocument, renderRoute } from '../../app/testing';
-import { parseJson, type Json } from '../../feeds/json';
-import type { MatchArgs } from '../../feeds/matchArgs';
-import { TEAM_CODES } from './TeamCodeTable';
+import type { RouteName } from '../feeds/routes';
+import { createTestServices, type FakeDocument, renderRoute } from './testing';
+import { FEED_FILES } from '../feeds/controllers';
+import { parseJson, type Json } from '../feeds/json';
+import {
+  todayMatchArgs,
+  type TodayMatchArgs,
+  upcomingMatchArgs,
+  type UpcomingMatchArgs,
+} from '../feeds/matchArgs';
+import { TEAM_CODES } from '../screens/matches/TeamCodeTable';
 
 const FULL: Record<string, string> = { CSK: 'Chennai Super Kings', SRH: 'Sunrisers Hyderabad' };
 
@@ -63,7 +69,7 @@ export async function openScreen(
   Page: ComponentType,
   { record, document, name }: { record: unknown; document: FakeDocument; name?: RouteName },
 ) {
-  const services = createTestServices({ documents: { 'teamandplayerstats.json': document } });
+  const services = createTestServices({ documents: { [FEED_FILES.teamStats]: document } });
   renderRoute(Page, { services, record, name });
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
@@ -71,33 +77,33 @@ export async function openScreen(
   return services;
 }
 
-export const todayArgs = (first: string, second: string): MatchArgs => ({
-  first,
-  second,
-  'match comment': 'Dry pitch, spin from the tenth over',
-  country: 'India',
-  Wind: '12 km/h',
-  Temperature: '31°C',
-  'Weather Text': 'Clear skies, dew late',
-  timedate: 'Thu, 7 May 2026, 7:30 PM',
-  'Total matches': '45',
-  'Matches won batting first': '20',
-  'Matches won bowling first': '25',
-  'Average 1st Inns scores': '160',
-  'Average 2nd Inns scores': '150.5',
-  'Highest total recorded': '235/1',
-  'Lowest total recorded': 'null',
-  'stadium name': 'Wankhede Stadium, Mumbai',
-  ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [String(i + 1), `Top ${i + 1}`])),
-});
+/** A timeline entry with every member the details records read; `members` replaces whole objects. */
+export function timelineEntry(first: string, second: string, members: Record<string, unknown> = {}): Json {
+  const base = {
+    teams: { first, second },
+    id: { 'match comment': 'Dry pitch, spin from the tenth over' },
+    location: { stadium: 'Eden Gardens', country: 'India' },
+    weather: { Wind: '12 km/h', Temperature: '31°C', 'Weather Text': 'Clear skies, dew late' },
+    dom: { timedate: 'Thu, 7 May 2026, 7:30 PM' },
+    'top player': Array.from({ length: 11 }, (_, i) => `Top ${i + 1}`),
+  };
+  // Parsed from text so that 150.5 stays a real, as the feed reader gives it.
+  const stadiumStats = `{"Total matches": 45, "Matches won batting first": 20, "Matches won bowling first": 25,
+    "Average 1st Inns scores": 160, "Average 2nd Inns scores": 150.5, "Highest total recorded": "235/1",
+    "Lowest total recorded": null, "stadium name": "Wankhede Stadium, Mumbai"}`;
+  return { ...base, 'stadium stats': parseJson(stadiumStats), ...members } as Json;
+}
 
-export const upcomingArgs = (first: string, second: string): MatchArgs => ({
-  first,
-  second,
-  stadium: 'Eden Gardens',
-  country: 'India',
-  Wind: '9 km/h',
-  Temperature: '29°C',
-  'Weather Text': 'Humid evening',
-  timedate: 'Sat, 9 May 2026, 3:30 PM',
-});
+export const todayArgs = (first: string, second: string): TodayMatchArgs =>
+  todayMatchArgs([timelineEntry(first, second)], 0);
+
+export const upcomingArgs = (first: string, second: string): UpcomingMatchArgs =>
+  upcomingMatchArgs(
+    [
+      timelineEntry(first, second, {
+        weather: { Wind: '9 km/h', Temperature: '29°C', 'Weather Text': 'Humid evening' },
+        dom: { timedate: 'Sat, 9 May 2026, 3:30 PM' },
+      }),
+    ],
+    0,
+  );

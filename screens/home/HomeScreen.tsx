@@ -3,17 +3,18 @@ import { type NavigationState, useNavigationState, useRoute } from '@react-navig
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 
-import { MaterialIcons } from '../components/MaterialIcons';
-import { INFO_PAGES } from '../screens/info';
-import { keepAdUnitController } from './FeedBindings';
-import { TeamStandings, TopStoriesList } from './laterScreens';
+import { MaterialIcons } from '../../components/MaterialIcons';
+import { INFO_PAGES } from '../info';
+import { keepAdUnitController } from '../../feeds/adUnits';
+import { TeamStandings, TopStoriesList } from '../laterScreens';
 import { MatchesPage } from './MatchesPage';
-import { useServices } from './services';
+import { useServices } from '../../feeds/services';
+import { colours } from '../../theme';
 
 const HomeFrame = createNativeStackNavigator();
 const BottomTabs = createBottomTabNavigator();
 
-const SELECTED_COLOUR = '#1565C0';
+const SELECTED_COLOUR = colours.selectedTab;
 
 // A page that is not selected is discarded, so coming back builds it anew (the matches page on "Today's").
 function onlyWhenSelected(Page: ComponentType) {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { FeedSource } from '../feeds/FeedProvider';
+import type { FeedSource } from './FeedProvider';
 import type { AnalyticsPort } from '../platform/analytics';
 import type { AudienceNetworkPort } from '../platform/audienceNetworkPort';
 import type { Clock } from '../platform/clock';
@@ -9,14 +9,32 @@ import type { FirebasePort } from '../platform/firebase';
 import type { MobileAdsPort } from '../platform/mobileAds';
 import type { PushPort } from '../platform/push';
 import type { UrlLauncherPort } from '../platform/urlLauncher';
-import type { ControllerRegistry } from './ControllerRegistry';
-import type { Settings } from './settings';
+import type { FeedRegistry } from './RegistryController';
+
+export interface PolicyLinkSettings {
+  googlePlayServices: string;
+  googleAnalyticsForFirebase: string;
+  firebaseCrashlytics: string;
+  facebookAdvertisingPolicies: string;
+  oneSignal: string;
+}
+
+/** Build-time settings; app/settings.ts reads them. */
+export interface Settings {
+  /** Scheme and host of the feed server, without a trailing slash; undefined when refused. */
+  feedBaseUrl: string | undefined;
+  /** Why the feed address was refused, shown in place of every feed. */
+  feedBaseUrlError: string | undefined;
+  pushAppId: string;
+  supportEmail: string;
+  policyLinks: PolicyLinkSettings;
+}
 
 /** Everything the screens reach outside themselves; start() builds the real one, tests pass fakes. */
 export interface AppServices {
   settings: Settings;
   feeds: FeedSource;
-  registry: ControllerRegistry;
+  registry: FeedRegistry;
   analytics: AnalyticsPort;
   push: PushPort;
   mobileAds: MobileAdsPort;

@@ -4,15 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import {
-  createRecordingAudienceNetwork,
-  type RecordingAudienceNetwork,
-} from '../platform/audienceNetworkFake';
-import { ControllerRegistry } from './ControllerRegistry';
-import { FeedBindings } from './FeedBindings';
-import { type Navigator, NavigatorContext, type RouteName } from './navigation';
-import { type AppServices, ServicesContext } from './services';
-import { resolveSettings } from './settings';
+import { createRecordingAudienceNetwork, type RecordingAudienceNetwork } from './audienceNetworkFake';
+import { SideMenu } from '../app/SideMenu';
+import { SideMenuContext } from '../components/HomePageFrame';
+import { ControllerRegistry } from '../app/ControllerRegistry';
+import { FeedBindings } from '../app/FeedBindings';
+import { type Navigator, NavigatorContext, type RouteName } from '../feeds/routes';
+import { type AppServices, ServicesContext } from '../feeds/services';
+import { resolveSettings } from '../app/settings';
 
 export type FakeDocument = string | { status: number; body?: string; contentType?: string };
 
@@ -100,11 +99,13 @@ export function renderRoute(
   return render(
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={services.navigator}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={Route} initialParams={{ record }} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SideMenuContext.Provider value={SideMenu}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={Route} initialParams={{ record }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SideMenuContext.Provider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>,
   );

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colours } from '../theme';
 
-import { MaterialIcons, type MaterialIconName } from '../components/MaterialIcons';
+import { MaterialIcons, type MaterialIconName } from './MaterialIcons';
 
-export const BAR_COLOUR = '#2196F3';
+export const BAR_COLOUR = colours.primary;
 
 interface TopBarProps {
   /** A plain centred title, or a node for anything richer (the logo row). */
@@ -63,7 +64,7 @@ function IconButton({
       style={styles.button}
       hitSlop={8}
     >
-      <MaterialIcons name={icon} size={24} color="#fff" />
+      <MaterialIcons name={icon} size={24} color={colours.white} />
     </Pressable>
   );
 }
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: BAR_COLOUR,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#fff', fontSize: 20, fontWeight: '500' },
+  titleText: { color: colours.white, fontSize: 20, fontWeight: '500' },
   button: { padding: 8, borderRadius: 20 },
 });

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { ColourPair } from './TeamCodeTable';
+import type { ColourPair } from '../theme';
 
 /** A top-left to bottom-right gradient filling its parent, behind the parent's content. */
 export function Gradient({ colours, radius = 0 }: { colours: ColourPair; radius?: number }) {

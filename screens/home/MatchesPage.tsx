@@ -1,20 +1,18 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import { useAdPlacements, useMatchTimeline } from '../../feeds/hooks';
 import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MatchTimelineController } from '../feeds/controllers';
-import { FeedView } from '../feeds/FeedView';
-import { TodayMatchesList } from '../screens/matches/TodayMatchesList';
-import { UpcomingMatchesList } from '../screens/matches/UpcomingMatchesList';
-import { keepAdUnitController } from './FeedBindings';
-import { HomePageFrame } from './HomePageFrame';
-import { useController } from './hooks';
-import { CompletedMatchesList } from './laterScreens';
-import { useServices } from './services';
-import { BAR_COLOUR, TopBar } from './TopBar';
+import { FeedView } from '../../feeds/FeedView';
+import { TodayMatchesList } from '../matches/TodayMatchesList';
+import { UpcomingMatchesList } from '../matches/UpcomingMatchesList';
+import { CompletedMatchesList } from '../laterScreens';
+import { HomePageFrame } from '../../components/HomePageFrame';
+import { BAR_COLOUR, TopBar } from '../../components/TopBar';
+import { colours } from '../../theme';
 
-const logo = require('../assets/logo without bg.webp');
+const logo = require('../../assets/logo without bg.webp');
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -37,9 +35,9 @@ function tabPage(List: ComponentType, background: string) {
 }
 
 const MATCH_TABS = [
-  { label: "Today's", page: tabPage(TodayMatchesList, '#009688') },
-  { label: 'Upcoming', page: tabPage(UpcomingMatchesList, '#4CAF50') },
-  { label: 'Completed', page: tabPage(CompletedMatchesList, '#2196F3') },
+  { label: "Today's", page: tabPage(TodayMatchesList, colours.todayTab) },
+  { label: 'Upcoming', page: tabPage(UpcomingMatchesList, colours.upcomingTab) },
+  { label: 'Completed', page: tabPage(CompletedMatchesList, colours.primary) },
 ] as const;
 
 function LogoTitle() {
@@ -52,9 +50,8 @@ function LogoTitle() {
 }
 
 export function MatchesPage() {
-  const services = useServices();
-  keepAdUnitController(services);
-  const controller = useController(MatchTimelineController);
+  useAdPlacements();
+  const controller = useMatchTimeline();
   return (
     <FeedView controller={controller}>
       {() => (
@@ -74,8 +71,8 @@ export function MatchesPage() {
                 tabBarStyle: styles.tabBar,
                 tabBarItemStyle: styles.tabItem,
                 tabBarIndicatorStyle: styles.indicator,
-                tabBarActiveTintColor: '#fff',
-                tabBarInactiveTintColor: 'rgba(255,255,255,0.75)',
+                tabBarActiveTintColor: colours.white,
+                tabBarInactiveTintColor: colours.tabInactive,
                 tabBarLabelStyle: styles.tabLabel,
               }}
             >
@@ -94,9 +91,9 @@ const styles = StyleSheet.create({
   tabPage: { flex: 1 },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 36, height: 36 },
-  brand: { fontWeight: 'bold', fontSize: 20, color: '#fff', margin: 8 },
+  brand: { fontWeight: 'bold', fontSize: 20, color: colours.white, margin: 8 },
   tabBar: { backgroundColor: BAR_COLOUR, elevation: 0, shadowOpacity: 0 },
   tabItem: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: '#FFEB3B', height: 2 },
+  indicator: { backgroundColor: colours.tabIndicator, height: 2 },
   tabLabel: { textTransform: 'none', fontWeight: '600', fontSize: 14 },
 });

@@ -1,0 +1,37 @@
+import { type ComponentType, createContext, type ReactNode, useContext, useState } from 'react';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { colours, spacing } from '../theme';
+
+export interface SideMenuProps {
+  inset: { left: number; right: number };
+  onClose: () => void;
+}
+
+/** The side menu the shell provides; the frame knows it only by its props, the shell sits above it. */
+export const SideMenuContext = createContext<ComponentType<SideMenuProps> | null>(null);
+
+// All three home pages inset the menu's content by 20 on the left and right.
+const MENU_INSET = { left: spacing.menuInset, right: spacing.menuInset };
+
+/** Each home page's own frame: its content with the slide-in side menu over it. */
+export function HomePageFrame({ children }: { children: (openMenu: () => void) => ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const SideMenu = useContext(SideMenuContext);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      swipeEdgeWidth={32}
+      drawerStyle={{ backgroundColor: colours.menu }}
+      overlayAccessibilityLabel="Close menu"
+      renderDrawerContent={() =>
+        SideMenu ? <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} /> : null
+      }
+    >
+      {children(() => setOpen(true))}
+    </Drawer>
+  );
+}

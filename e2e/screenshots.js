@@ -1,0 +1,188 @@
+// Screenshots of every screen at phone size, and a pixel diff of two such folders, to check that a change
+// that should not alter the looks does not.
+//   node e2e/screenshots.js take DIR [SCREEN…]     (builds the web app when needed)
+//   node e2e/screenshots.js diff BEFORE AFTER
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { PNG } = require('pngjs');
+
+const { ensureWebBuild } = require('../server/build');
+const { ensureChromium } = require('./chromium');
+const { launchBrowser, openPage, startApp } = require('./helpers');
+
+const root = path.resolve(__dirname, '..');
+const card = (page) => page.getByRole('button', { name: /^Match \d+: / });
+
+async function openTab(page, name, marker) {
+  await card(page).first().waitFor();
+  await page.getByRole('tab', { name }).click();
+  await page.getByText(marker, { exact: true }).first().waitFor();
+}
+
+async function openInfo(page, entry, marker) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByText(marker, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+const SCREENS = {
+  'home-today': async (page) => {
+    await card(page).first().waitFor();
+  },
+  'home-upcoming': (page) => openTab(page, 'Upcoming', 'Upcoming Cricket Matches'),
+  'home-completed': (page) => openTab(page, 'Completed', 'Completed Cricket Matches'),
+  'today-details': async (page) => {
+    await card(page).first().click();
+    await page.getByText('Stats and Winning Chances').waitFor();
+  },
+  'upcoming-details': async (page) => {
+    await openTab(page, 'Upcoming', 'Upcoming Cricket Matches');
+    await card(page).filter({ visible: true }).first().click();
+    await page.getByText("Upcoming's Match Details").waitFor();
+  },
+  'completed-details': async (page) => {
+    await openTab(page, 'Completed', 'Completed Cricket Matches');
+    await page.getByText('Completed Cricket Matches').waitFor();
+    const cards = page.getByRole('button').filter({ visible: true }).filter({ hasText: /Vs/ });
+    await cards.first().click();
+    await page.getByText("Completed Match's").waitFor();
+  },
+  'player-details': async (page) => {
+    const label = await card(page).first().getAttribute('aria-label');
+    const code = /^Match \d+: \S+ Vs (\S+)$/.exec(label)[1];
+    const { buildSampleFeeds } = require('../sample-feeds/build');
+    const teams = JSON.parse(buildSampleFeeds({ now: new Date() })['teamandplayerstats.json']).IPLTEAMS;
+    const team = teams.find((t) => code in t);
+    await card(page).first().click();
+    await page.getByRole('button', { name: team.Player[2].Name, exact: true }).click();
+    await page.getByText('Performance this week').waitFor();
+  },
+  teams: (page) => openTab(page, 'Teams', 'Team Name'),
+  'top-stories': (page) => openTab(page, 'Top Stories', 'Cricket Top Stories'),
+  'story-details': async (page) => {
+    await openTab(page, 'Top Stories', 'Cricket Top Stories');
+    const cards = page
+      .getByRole('button')
+      .filter({ hasText: /\S/ })
+      .filter({ has: page.getByRole('img') });
+    await cards.nth(1).click();
+    await page.getByText('Description in Hindi').waitFor();
+  },
+  'side-menu': async (page) => {
+    await card(page).first().waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'About Us' }).waitFor();
+  },
+  about: (page) => openInfo(page, 'About Us', 'ABOUT US'),
+  disclaimer: (page) =>
+    openInfo(
+      page,
+      'Disclaimer',
+      '2. These are Pitchwise personal analysis and views, so verify before using this information.',
+    ),
+  privacy: (page) => openInfo(page, 'Privacy Policy', 'Children’s Privacy'),
+  terms: (page) => openInfo(page, 'Terms & Conditions', 'Terms & Conditions'),
+};
+
+/** Lets images, rings and drawers come to rest: the page is stable once two shots in a row are equal. */
+async function steadyShot(page) {
+  let last = null;
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(400);
+    const shot = await page.screenshot();
+    if (last && shot.equals(last)) return shot;
+    last = shot;
+  }
+  return last;
+}
+
+/** Scrolls the innermost scrolled view under the middle of the screen by one screenful. */
+async function scrollDown(page) {
+  return page.evaluate(() => {
+    let element = document.elementFromPoint(206, 600);
+    while (
+      element &&
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY)
+      )
+    )
+      element = element.parentElement;
+    if (!element) return false;
+    const before = element.scrollTop;
+    element.scrollTop = before + 700;
+    return element.scrollTop !== before;
+  });
+}
+
+async function take(dir, only = []) {
+  fs.mkdirSync(dir, { recursive: true });
+  process.env.CHROMIUM_PATH ||= ensureChromium();
+  const distDir = path.resolve(process.env.PITCHWISE_DIST || path.join(root, 'dist'));
+  process.env.PITCHWISE_DIST = distDir;
+  await ensureWebBuild({ root, distDir });
+  const server = await startApp();
+  const browser = await launchBrowser();
+  try {
+    for (const [name, open] of Object.entries(SCREENS)) {
+      if (only.length > 0 && !only.includes(name)) continue;
+      const { page, context } = await openPage(browser, server.url);
+      await open(page);
+      for (let part = 0; part < 6; part += 1) {
+        fs.writeFileSync(path.join(dir, `${name}-${part}.png`), await steadyShot(page));
+        if (!(await scrollDown(page))) break;
+      }
+      await context.close();
+      console.log(`took ${name}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function diff(beforeDir, afterDir) {
+  const { default: pixelmatch } = await import('pixelmatch');
+  const names = [...new Set([...fs.readdirSync(beforeDir), ...fs.readdirSync(afterDir)])].sort();
+  let failed = 0;
+  for (const name of names) {
+    const files = [path.join(beforeDir, name), path.join(afterDir, name)];
+    if (!files.every((file) => fs.existsSync(file))) {
+      console.log(`${name}: only in ${fs.existsSync(files[0]) ? 'before' : 'after'}`);
+      failed += 1;
+      continue;
+    }
+    const [a, b] = files.map((file) => PNG.sync.read(fs.readFileSync(file)));
+    if (a.width !== b.width || a.height !== b.height) {
+      console.log(`${name}: size ${a.width}x${a.height} vs ${b.width}x${b.height}`);
+      failed += 1;
+      continue;
+    }
+    const out = new PNG({ width: a.width, height: a.height });
+    const different = pixelmatch(a.data, b.data, out.data, a.width, a.height, { threshold: 0 });
+    console.log(`${name}: ${different} pixels differ`);
+    if (different > 0) {
+      failed += 1;
+      fs.writeFileSync(path.join(afterDir, name.replace(/\.png$/, '.diff.png')), PNG.sync.write(out));
+    }
+  }
+  console.log(failed === 0 ? 'all screens match' : `${failed} screens differ`);
+  process.exitCode = failed === 0 ? 0 : 1;
+}
+
+const [command, ...dirs] = process.argv.slice(2);
+const run =
+  command === 'take' && dirs.length >= 1
+    ? take(dirs[0], dirs.slice(1))
+    : command === 'diff' && dirs.length === 2
+      ? diff(...dirs)
+      : null;
+if (!run) {
+  console.error('usage: node e2e/screenshots.js take DIR | diff BEFORE AFTER');
+  process.exit(2);
+}
+run.catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
