@@ -1,7 +1,7 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each is read by its full name.
-import { Platform } from 'react-native';
 
 import type { PolicyLinkSettings, Settings } from '../feeds/services';
+import { httpsOnlyBuild } from '../platform/buildKind';
 
 export type { PolicyLinkSettings, Settings };
 
@@ -103,6 +103,6 @@ export function loadSettings(): Settings {
       oneSignal: process.env.EXPO_PUBLIC_LINK_ONESIGNAL,
     },
     origin: pageOrigin(),
-    httpsOnly: Platform.OS === 'android' && !__DEV__,
+    httpsOnly: httpsOnlyBuild,
   });
 }
