@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LongTextBox } from '../../components/LongText';
+
 import { useNews } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -37,15 +39,13 @@ export function StoryDetails() {
                 />
               </View>
               <View style={styles.space} />
-              <ScrollView
+              <LongTextBox
+                text={title}
                 style={styles.headlineBox}
                 contentContainerStyle={styles.headlineContent}
-                nestedScrollEnabled
-              >
-                <Text style={styles.headline} accessibilityRole="header">
-                  {title}
-                </Text>
-              </ScrollView>
+                textStyle={styles.headline}
+                accessibilityRole="header"
+              />
               <DescriptionBox heading="Description in Hindi" text={field(args, 'News Description Hindi')} />
               <View style={styles.space} />
               <DescriptionBox
@@ -60,16 +60,23 @@ export function StoryDetails() {
   );
 }
 
-// The box keeps its height; a text longer than it scrolls inside it instead of being cut off.
+// The box keeps its height; a text longer than it scrolls inside it instead of being cut off, whatever its length.
 function DescriptionBox({ heading, text }: { heading: string; text: string }) {
   return (
-    <ScrollView style={styles.section} contentContainerStyle={styles.sectionContent} nestedScrollEnabled>
-      <Text style={styles.sectionHeading} accessibilityRole="header">
-        {heading}
-      </Text>
-      <View style={styles.divider} />
-      <Text style={styles.sectionText}>{text}</Text>
-    </ScrollView>
+    <LongTextBox
+      text={text}
+      style={styles.section}
+      contentContainerStyle={styles.sectionContent}
+      textStyle={styles.sectionText}
+      header={
+        <>
+          <Text style={styles.sectionHeading} accessibilityRole="header">
+            {heading}
+          </Text>
+          <View style={styles.divider} />
+        </>
+      }
+    />
   );
 }
 
