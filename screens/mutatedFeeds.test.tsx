@@ -2,9 +2,9 @@
 // picture is asked for at an address that is none, and whatever a screen shows as null or leaves out because of the
 // mutation, the feed checker reports. Reproduce a failure with FEED_MUTATION_SEED=<seed printed> (and
 // FEED_MUTATION_PATH=<path printed>); FEED_MUTATION_RUNS=<n> runs more.
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -35,6 +35,7 @@ import { TeamStandings } from './players/TeamStandings';
 
 jest.mock('../ads/requests', () => ({ requestInterstitial: () => {}, requestRewardedVideo: () => {} }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildSampleFeeds } = require('../sample-feeds/build.js') as {
   buildSampleFeeds: (options: { now: Date; imageBase: string }) => Record<string, string>;
 };
@@ -154,8 +155,6 @@ function pathsBelow(file: string, key: string, positions: number[]): Step[][] {
 const timeline = (parseJson(SAMPLE[FEED_FILES.timeline]) as { iplteammatch: Json[] }).iplteammatch;
 const completed = (parseJson(SAMPLE[FEED_FILES.completed]) as { completeiplmatches: Json[] })
   .completeiplmatches;
-const teams = (parseJson(SAMPLE[FEED_FILES.teamStats]) as { IPLTEAMS: Json[] }).IPLTEAMS;
-const news = (parseJson(SAMPLE[FEED_FILES.news]) as { news: Json[] }).news;
 const today = todaysRun(timeline, dayText(NOW)).first;
 const upcoming = upcomingRange(timeline, dayText(NOW)).last + 1;
 const todayRecord = todayMatchArgs(timeline, today);

@@ -1,0 +1,60 @@
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { after, before, describe, test } = require('node:test');
+
+const { writeSampleFeeds } = require('../sample-feeds/build');
+const { emptyDir, FEED_PATH, launchBrowser, openPage, startApp } = require('./helpers');
+
+const DEPTH = 100_000;
+
+let browser;
+let server;
+let today;
+before(async () => {
+  browser = await launchBrowser();
+  const dir = emptyDir();
+  server = await startApp({ feedsDir: dir });
+  writeSampleFeeds({ out: dir, imageBase: `${server.url.replace(/\/$/, '')}${FEED_PATH}images` });
+  // The first of today's matches gets a "match comment" nested 100,000 levels deep, written into the text as it is.
+  const file = path.join(dir, 'timeline.json');
+  const text = fs.readFileSync(file, 'utf8');
+  const entries = JSON.parse(text).iplteammatch;
+  const day = String(new Date().getDate());
+  const position = entries.findIndex((entry) => entry.dom.time.startsWith(day));
+  today = entries.filter((entry) => entry.dom.time.startsWith(day));
+  const member = `"match comment": ${JSON.stringify(entries[position].id['match comment'])}`;
+  let at = -1;
+  for (let i = 0; i <= position; i++) at = text.indexOf(member, at + 1);
+  assert.notEqual(at, -1);
+  const deep = `"match comment": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`;
+  fs.writeFileSync(file, text.slice(0, at) + deep + text.slice(at + member.length));
+});
+after(async () => {
+  await server?.close();
+  await browser?.close();
+});
+
+describe('a timeline with a 100,000-deep match comment', () => {
+  test("leaves the Today's list intact and opens the match's details on a tap", async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    await page.getByText("Today's Cricket Matches").waitFor();
+    const label = (entry) => `Match ${entry.id.match}: ${entry.teams.first} Vs ${entry.teams.second}`;
+    for (const entry of today) await page.getByRole('button', { name: label(entry), exact: true }).waitFor();
+    assert.equal(await page.getByText(/^A error occurred/).count(), 0);
+
+    await page.getByRole('button', { name: label(today[0]), exact: true }).click();
+    await page.getByText("Today's Match Details").waitFor({ timeout: 30000 });
+    // The comment box shows the list's JSON text from its start, laid out a piece at a time.
+    await page
+      .getByText(/^\[\[\[\[\[\[/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByText(/^A error occurred/).count(), 0);
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+});
