@@ -8,9 +8,13 @@ const { emptyDir, FEED_PATH, launchBrowser, openPage, startApp } = require('./he
 
 const DEPTH = 100_000;
 
+// About 1 MB of English, without a line break, in the first story: only its page shows it.
+const LONG_ENGLISH = 'The pitch report says the ball will grip in the second innings. '.repeat(16_000);
+
 let browser;
 let server;
 let today;
+let story;
 before(async () => {
   browser = await launchBrowser();
   const dir = emptyDir();
@@ -29,13 +33,19 @@ before(async () => {
   assert.notEqual(at, -1);
   const deep = `"match comment": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`;
   fs.writeFileSync(file, text.slice(0, at) + deep + text.slice(at + member.length));
+
+  const newsFile = path.join(dir, 'news.json');
+  const news = JSON.parse(fs.readFileSync(newsFile, 'utf8'));
+  news.news[0].news['News Description English'] = LONG_ENGLISH;
+  story = news.news[0].news;
+  fs.writeFileSync(newsFile, JSON.stringify(news));
 });
 after(async () => {
   await server?.close();
   await browser?.close();
 });
 
-describe('a timeline with a 100,000-deep match comment', () => {
+describe('feeds far past what an editor writes', () => {
   test("leaves the Today's list intact and opens the match's details on a tap", async () => {
     const { page, context, errors } = await openPage(browser, server.url);
     await page.getByText("Today's Cricket Matches").waitFor();
@@ -51,6 +61,25 @@ describe('a timeline with a 100,000-deep match comment', () => {
       .first()
       .waitFor();
     assert.equal(await page.getByText(/^A error occurred/).count(), 0);
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource/.test(e)),
+      [],
+    );
+    await context.close();
+  });
+
+  test('a story with 1 MB of English opens, shows its text from the start, and goes back', async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    await page.getByRole('tab', { name: 'Top Stories' }).click();
+    await page.getByRole('button', { name: story['News Title'], exact: true }).click();
+    await page.getByText('Description in English').waitFor();
+    const shown = page.getByText(/^The pitch report says/).filter({ visible: true });
+    await shown.first().waitFor();
+    // Laid out a piece at a time: what the page holds at first is a small part of the text.
+    const length = await shown.first().evaluate((node) => node.textContent.length);
+    assert.ok(length < LONG_ENGLISH.length / 10, `${length} characters laid out at first`);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Cricket Top Stories', { exact: true }).waitFor();
     assert.deepEqual(
       errors.filter((e) => !/Failed to load resource/.test(e)),
       [],
