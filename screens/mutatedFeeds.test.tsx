@@ -90,7 +90,7 @@ const REPLACEMENTS: Raw[] = [
   new Raw('"\\u0000\\ud800 \\u202e🏏\\n\\t"', 'an odd text'),
   new Raw('{}', 'an empty object'),
   new Raw('[]', 'an empty list'),
-  new Raw('{"0": 1, "12": "x", "-1": null}', 'an object with numeric keys'),
+  new Raw('{"0": 1, "12": "x", "-1": false}', 'an object with numeric keys'),
   new Raw('['.repeat(DEEP) + ']'.repeat(DEEP), 'a 100,000-deep list'),
   new Raw('{"a":'.repeat(DEEP) + '0' + '}'.repeat(DEEP), 'a 100,000-deep object'),
   new Raw(`[${Array(100_000).fill('"https://img.test/x.png"').join(',')}]`, 'a list of 100,000 texts'),
@@ -313,8 +313,9 @@ function textsOf(
     for (const n of node) textsOf(n, into);
     return into;
   }
+  // Every text element counts, an empty one too: an empty text is shown as written, not left out.
   const strings = (node.children ?? []).filter((c): c is string => typeof c === 'string');
-  if (strings.length > 0) into.push(strings.join(''));
+  if (node.type === 'Text' || strings.length > 0) into.push(strings.join(''));
   for (const child of node.children ?? []) if (typeof child !== 'string') textsOf(child, into);
   return into;
 }
@@ -388,6 +389,7 @@ const pointerOf = (path: Step[]) =>
 const related = (a: string, b: string) => a === b || a.startsWith(`${b}/`) || b.startsWith(`${a}/`);
 const nulls = (seen: Seen[]) => seen.flatMap((s) => s.texts).filter((t) => t.includes('null')).length;
 const count = (seen: Seen[]) => seen.reduce((n, s) => n + s.texts.length, 0);
+const loaded = (seen: Seen[]) => seen.flatMap((s) => s.pictures).filter((uri) => uri !== undefined).length;
 
 holdAnimationTimers();
 
@@ -427,7 +429,8 @@ describe('every screen over mutated documents', () => {
 
           // An explicit null, or a text holding "null", shows null as written: nothing for the checker there.
           const writesNull = mutation.kind === 'replace' && /null/.test(mutation.with.text);
-          if (!writesNull && (nulls(seen) > nulls(baseline) || count(seen) < count(baseline))) {
+          const leftOut = count(seen) < count(baseline) || loaded(seen) < loaded(baseline);
+          if (!writesNull && (nulls(seen) > nulls(baseline) || leftOut)) {
             const { findings } = await checkTexts(documents, { now: NOW });
             const at = pointerOf(mutation.path);
             const reported = findings.filter(
