@@ -11,79 +11,54 @@ export class Real {
   }
 }
 
-export type Json = null | boolean | number | string | Real | Json[] | { [key: string]: Json };
+/**
+ * An integer literal whose digits a double cannot hold (9007199254740993), kept as written so that it shows digit
+ * for digit; `value` is the nearest double.
+ */
+export class LongInteger {
+  constructor(
+    readonly text: string,
+    readonly value: number,
+  ) {}
+
+  toString(): string {
+    return this.text;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export type Json = null | boolean | number | string | Real | LongInteger | Json[] | { [key: string]: Json };
 
 type JsonObject = { [key: string]: Json };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
- * Parses JSON text, turning number literals with a fraction or exponent into `Real` values.
+ * Parses JSON text, turning number literals with a fraction or exponent into `Real` values and integer literals
+ * that a double cannot hold into `LongInteger` values.
  *
- * `JSON.parse` cannot tell `12.0` from `12`, so each real literal is first rewritten into a string that starts with
- * a marker no string of the document can start with; after parsing, those strings become `Real` values.
+ * `JSON.parse` cannot tell `12.0` from `12`, but its numbers settle most cases: a number that is not an integer
+ * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text. For each key that holds one,
+ * the text's members of that key are read in order and matched, in the same order, with the tree's. Where that
+ * cannot be done surely (such a real in an array, a key written with escapes, a repeated key), every literal is
+ * found by one scan of the text and marked before parsing.
  */
 export function parseJson(text: string): Json {
-  const likely = findLikelyReals(text);
-  if (likely.length === 0) return JSON.parse(text) as Json; // throws the native SyntaxError on bad input
-  // When the quick search took a literal inside a string, the rewritten text does not parse (see findLikelyReals);
-  // bad JSON fails both ways and is parsed as it is, for the parser's own message.
-  return parseMarked(text, likely) ?? parseMarked(text, findReals(text)) ?? (JSON.parse(text) as Json);
+  const tree = JSON.parse(text) as Json; // throws the native SyntaxError on bad input
+  if (typeof tree === 'number') return literalValue(text.trim(), tree);
+  if (typeof tree !== 'object' || tree === null) return tree;
+  const keys = keysOfIntegerReals(text);
+  if (keys !== undefined && replaceNumbers(tree as JsonObject | Json[], keysInText(text, keys))) return tree;
+  return parseMarked(text, scanNumbers(text));
 }
 
-const EXPONENT_HINT = /\d[eE][-+]?\d/g;
 const QUOTE = 34;
 const BACKSLASH = 92;
-
-/**
- * The real literals that stand where a value can, as flat [start, end) pairs in text order, found quickly: a real
- * has a "." or an exponent right after a digit. Literals inside strings can be among them (`"at: 1.5, then"`).
- * That does no harm: the rewrite puts a quote and the marker's escape there, so the string ends early, the escape
- * stands outside any string and the rewritten text does not parse.
- */
-function findLikelyReals(text: string): number[] {
-  const found: number[] = [];
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (!isDigit(text.charCodeAt(dot - 1))) continue;
-    let start = dot - 1;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    const end = numberEnd(text, dot);
-    if (isRealLiteral(text, start, end)) found.push(start, end);
-    dot = end;
-  }
-  let exponents: number[] | undefined;
-  EXPONENT_HINT.lastIndex = 0;
-  for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
-    let start = hint.index;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    const end = numberEnd(text, hint.index);
-    EXPONENT_HINT.lastIndex = end;
-    // With a "." the search above has it already.
-    if (!hasDot(text, start, end) && isRealLiteral(text, start, end)) (exponents ??= []).push(start, end);
-  }
-  return exponents === undefined ? found : mergePairs(found, exponents);
-}
-
-/** The real literals that stand where a value can, as flat [start, end) pairs, skipping strings. */
-function findReals(text: string): number[] {
-  const found: number[] = [];
-  const n = text.length;
-  for (let i = 0; i < n;) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const close = closingQuote(text, i);
-      if (close === -1) break; // an unterminated string: bad JSON, which the parser reports
-      i = close + 1;
-    } else if (isNumberChar(c)) {
-      const end = numberEnd(text, i);
-      if (isRealLiteral(text, i, end)) found.push(i, end);
-      i = end;
-    } else {
-      i++;
-    }
-  }
-  return found;
-}
+// Integer literals this long or shorter always read back digit for digit.
+const SAFE_DIGITS = 15;
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
@@ -94,86 +69,272 @@ function isNumberChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46 || c === 101 || c === 69;
 }
 
-function hasDot(text: string, start: number, end: number): boolean {
-  for (let k = start; k < end; k++) if (text.charCodeAt(k) === 46) return true;
-  return false;
-}
-
 function isSpace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
-function numberEnd(text: string, from: number): number {
-  let end = from + 1;
-  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-  return end;
+function isRealLiteral(literal: string): boolean {
+  return /[.eE]/.test(literal);
+}
+
+function literalValue(literal: string, value: number): number | Real | LongInteger {
+  if (isRealLiteral(literal)) return new Real(value);
+  if (literal.length > SAFE_DIGITS && integerText(value) !== literal) return new LongInteger(literal, value);
+  return value;
+}
+
+/** Whether the quote at `at` is a string's delimiter rather than an escaped quote inside one. */
+function unescaped(text: string, at: number): boolean {
+  let k = at;
+  while (k > 0 && text.charCodeAt(k - 1) === BACKSLASH) k--;
+  return (at - k) % 2 === 0;
+}
+
+const EXPONENT_HINT = /\d[eE]/g;
+
+/**
+ * The keys, as written, of the members whose value is an integer-valued real literal; undefined when such a literal
+ * may stand in an array or a key cannot be matched as written. Literals inside strings can add keys that match
+ * nothing, which does no harm.
+ */
+function keysOfIntegerReals(text: string): Set<string> | undefined {
+  const keys = new Set<string>();
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    // Most reals have a digit other than 0 in their fraction and no exponent: not integers, told apart by value.
+    let start = dot - 1;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let k = dot + 1;
+    while (text.charCodeAt(k) === 48) k++;
+    if (isDigit(text.charCodeAt(k))) {
+      while (isDigit(text.charCodeAt(k))) k++;
+      const c = text.charCodeAt(k);
+      // Up to 15 digits a double keeps a fraction; with more, it can round to an integer.
+      if (c !== 101 && c !== 69 && k - start <= SAFE_DIGITS + 1) {
+        dot = k;
+        continue;
+      }
+    }
+    const end = addKeyOfLiteral(text, dot, keys);
+    if (end === -1) return undefined;
+    dot = end;
+  }
+  EXPONENT_HINT.lastIndex = 0;
+  for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
+    const end = addKeyOfLiteral(text, hint.index, keys);
+    if (end === -1) return undefined;
+    EXPONENT_HINT.lastIndex = end;
+  }
+  return keys;
 }
 
 /**
- * Whether text[start, end) is a JSON number with a fraction or exponent standing where a value can: after "[", ":"
- * or "," (or at the start) and before "]", "}" or "," (or at the end), white space aside. Never in a key's place.
+ * Adds the key of the member holding the number literal around `at` when it is an integer-valued real. Returns
+ * the literal's end, or -1 when the literal may be an array's element or its key has escapes.
  */
-function isRealLiteral(text: string, start: number, end: number): boolean {
-  let i = start;
-  if (text.charCodeAt(i) === 45 /* - */) i++;
-  if (text.charCodeAt(i) === 48 /* 0 */) i++;
-  else if (i < end && isDigit(text.charCodeAt(i))) while (i < end && isDigit(text.charCodeAt(i))) i++;
-  else return false;
-  let real = false;
-  if (i < end && text.charCodeAt(i) === 46 /* . */) {
-    i++;
-    if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
-    while (i < end && isDigit(text.charCodeAt(i))) i++;
-    real = true;
-  }
-  const e = text.charCodeAt(i);
-  if (i < end && (e === 101 || e === 69)) {
-    i++;
-    const sign = text.charCodeAt(i);
-    if (sign === 43 || sign === 45) i++;
-    if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
-    while (i < end && isDigit(text.charCodeAt(i))) i++;
-    real = true;
-  }
-  if (!real || i !== end) return false;
+function addKeyOfLiteral(text: string, at: number, keys: Set<string>): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  if (!Number.isInteger(Number(text.slice(start, end)))) return end; // not a literal, or told apart by its value
   let before = start - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  const b = before < 0 ? -1 : text.charCodeAt(before);
-  if (b !== -1 && b !== 91 /* [ */ && b !== 58 /* : */ && b !== 44 /* , */) return false;
-  let after = end;
-  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
-  const a = after === text.length ? -1 : text.charCodeAt(after);
-  return a === -1 || a === 93 /* ] */ || a === 125 /* } */ || a === 44; /* , */
-}
-
-function mergePairs(a: number[], b: number[]): number[] {
-  const merged: number[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length || j < b.length) {
-    if (j >= b.length || (i < a.length && a[i] < b[j])) merged.push(a[i++], a[i++]);
-    else merged.push(b[j++], b[j++]);
-  }
-  return merged;
-}
-
-/** Index of the quote that closes the string opening at `open`, or -1. */
-function closingQuote(text: string, open: number): number {
-  let end = text.indexOf('"', open + 1);
-  while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
-    let k = end - 1;
-    while (text.charCodeAt(k - 1) === BACKSLASH) k--;
-    if ((end - k) % 2 === 0) break; // an even run of backslashes escapes itself, not the quote
-    end = text.indexOf('"', end + 1);
-  }
+  const b = text.charCodeAt(before);
+  if (b === 91 /* [ */ || b === 44 /* , */) return -1;
+  if (b !== 58 /* : */) return end; // inside a string
+  let close = before - 1;
+  while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
+  if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return end; // a colon inside a string
+  let open = text.lastIndexOf('"', close - 1);
+  while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+  if (open === -1) return -1;
+  const key = text.slice(open + 1, close);
+  if (!isPlainKey(key)) return -1;
+  keys.add(key);
   return end;
 }
 
 /**
- * Parses the text with each literal rewritten as a marked string, then replaces the marked strings with `Real`
- * values; undefined when the rewritten text does not parse.
+ * A key that, written as it is between two unescaped quotes and followed by a colon, can only be a member's key:
+ * no escapes, and not starting where a quote could close a string.
  */
-function parseMarked(text: string, literals: number[]): Json | undefined {
+function isPlainKey(key: string): boolean {
+  if (key === '' || key.includes('\\')) return false;
+  const c = key.charCodeAt(0);
+  return !isSpace(c) && c !== 58 && c !== 44 && c !== 93 && c !== 125;
+}
+
+// Kinds of the integer-valued literals of a key, in text order.
+const INTEGER = 0;
+const REAL = 1;
+
+interface KeyMembers {
+  kinds: number[];
+  matched: number;
+}
+
+/** For each key, the kinds of the integer-valued number literals of its members, in text order. */
+function keysInText(text: string, keys: Set<string>): Map<string, KeyMembers> | undefined {
+  if (keys.size === 0) return undefined;
+  const members = new Map<string, KeyMembers>();
+  for (const key of keys) {
+    const kinds: number[] = [];
+    // Without the opening quote, whose many matches would slow the search.
+    const token = `${key}"`;
+    for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
+      if (text.charCodeAt(at - 1) !== QUOTE || !unescaped(text, at - 1)) continue;
+      let k = at + token.length;
+      while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+      if (text.charCodeAt(k) !== 58 /* : */) continue;
+      k++;
+      while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+      const c = text.charCodeAt(k);
+      if (!isDigit(c) && c !== 45 /* - */) continue;
+      let end = k + 1;
+      let real = false;
+      for (; end < text.length; end++) {
+        const d = text.charCodeAt(end);
+        if (d === 46 || d === 101 || d === 69) real = true;
+        else if (!isDigit(d) && d !== 43 && d !== 45) break;
+      }
+      if (!real) kinds.push(INTEGER);
+      else if (Number.isInteger(Number(text.slice(k, end)))) kinds.push(REAL);
+    }
+    members.set(key, { kinds, matched: 0 });
+  }
+  return members;
+}
+
+// Deeper trees go the marked way, which needs no stack.
+const MAX_WALK_DEPTH = 200;
+
+/**
+ * Replaces the numbers that came from real literals, and checks that no integer needs its literal's digits.
+ * Members of the given keys are matched with their literals in text order; objects are visited in text order,
+ * which for-in keeps except for array-index keys, listed first: such a member that holds an object or array makes
+ * the visit order uncertain. False when anything does not line up; the tree is then partly replaced.
+ */
+function replaceNumbers(tree: JsonObject | Json[], keys: Map<string, KeyMembers> | undefined): boolean {
+  let lost = false;
+
+  const walkArray = (array: Json[], depth: number): void => {
+    for (let i = 0; i < array.length; i++) {
+      const v = array[i];
+      if (typeof v === 'number') {
+        if (!Number.isInteger(v)) array[i] = new Real(v);
+        else if (!Number.isSafeInteger(v)) lost = true;
+      } else if (typeof v === 'object' && v !== null) {
+        if (depth === MAX_WALK_DEPTH) lost = true;
+        else if (Array.isArray(v)) walkArray(v, depth + 1);
+        else walkObject(v as JsonObject, depth + 1);
+      }
+      if (lost) return;
+    }
+  };
+
+  const walkMember = (object: JsonObject, key: string, indexKey: boolean, depth: number): void => {
+    const v = object[key];
+    if (typeof v === 'number') {
+      if (!Number.isInteger(v)) {
+        object[key] = new Real(v);
+      } else if (!Number.isSafeInteger(v)) {
+        lost = true;
+      } else if (keys !== undefined) {
+        const members = keys.get(key);
+        if (members !== undefined) {
+          const kind = members.kinds[members.matched++];
+          if (kind === REAL) object[key] = new Real(v);
+          else if (kind !== INTEGER) lost = true;
+        }
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      if (indexKey || depth === MAX_WALK_DEPTH) lost = true;
+      else if (Array.isArray(v)) walkArray(v, depth + 1);
+      else walkObject(v as JsonObject, depth + 1);
+    }
+  };
+
+  const walkObject = (object: JsonObject, depth: number): void => {
+    for (const first in object) {
+      // for-in is slow over array-index keys, which JSON.parse keeps apart; Object.keys less so.
+      if (isArrayIndex(first)) {
+        const names = Object.keys(object);
+        let k = 0;
+        for (; k < names.length && isArrayIndex(names[k]); k++) {
+          walkMember(object, names[k], true, depth);
+          if (lost) return;
+        }
+        for (; k < names.length; k++) {
+          walkMember(object, names[k], false, depth);
+          if (lost) return;
+        }
+        return;
+      }
+      break;
+    }
+    for (const key in object) {
+      const v = object[key];
+      if (typeof v === 'number') {
+        if (!Number.isInteger(v)) object[key] = new Real(v);
+        else if (keys !== undefined || !Number.isSafeInteger(v)) walkMember(object, key, false, depth);
+      } else if (typeof v === 'object' && v !== null) {
+        walkMember(object, key, false, depth);
+        if (lost) return;
+      }
+    }
+  };
+
+  if (Array.isArray(tree)) walkArray(tree, 0);
+  else walkObject(tree, 0);
+  if (lost) return false;
+  if (keys !== undefined)
+    for (const members of keys.values()) if (members.matched !== members.kinds.length) return false;
+  return true;
+}
+
+/** A canonical array index ("0", "17", not "017" or "4s"), which for-in lists first. */
+function isArrayIndex(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57) return false;
+  if (c === 48) return key.length === 1;
+  if (key.length > 10) return false;
+  for (let k = 1; k < key.length; k++) if (!isDigit(key.charCodeAt(k))) return false;
+  return Number(key) < 4294967295;
+}
+
+/** The real and long integer literals of valid JSON text, as flat [start, end) pairs, skipping strings. */
+function scanNumbers(text: string): number[] {
+  const found: number[] = [];
+  const n = text.length;
+  for (let i = 0; ;) {
+    const quote = text.indexOf('"', i);
+    const gapEnd = quote === -1 ? n : quote;
+    for (let k = i; k < gapEnd; k++) {
+      const c = text.charCodeAt(k);
+      if (!isDigit(c) && c !== 45) continue;
+      let end = k + 1;
+      while (end < gapEnd && isNumberChar(text.charCodeAt(end))) end++;
+      const literal = text.slice(k, end);
+      if (
+        isRealLiteral(literal) ||
+        (literal.length > SAFE_DIGITS && integerText(Number(literal)) !== literal)
+      )
+        found.push(k, end);
+      k = end - 1;
+    }
+    if (quote === -1) return found;
+    let close = text.indexOf('"', quote + 1);
+    while (!unescaped(text, close)) close = text.indexOf('"', close + 1);
+    i = close + 1;
+  }
+}
+
+/**
+ * Parses the text with each special literal rewritten as a marked string, then replaces the marked strings. Needs
+ * no stack and takes repeated keys as JSON.parse does.
+ */
+function parseMarked(text: string, literals: number[]): Json {
   // The marker is a run of NUL characters. A JSON string can hold NUL only as the escape \u0000, so a run longer
   // than any run of those escapes in the text cannot begin a string of the document.
   let escapes = '\\u0000';
@@ -181,22 +342,18 @@ function parseMarked(text: string, literals: number[]): Json | undefined {
   let rewritten = '';
   let last = 0;
   for (let k = 0; k < literals.length; k += 2) {
-    rewritten += `${text.slice(last, literals[k])}"${escapes}${text.slice(literals[k], literals[k + 1])}"`;
-    last = literals[k + 1];
+    const start = literals[k];
+    const end = literals[k + 1];
+    rewritten += `${text.slice(last, start)}"${escapes}${text.slice(start, end)}"`;
+    last = end;
   }
   rewritten += text.slice(last);
-  let tree: Json;
-  try {
-    tree = JSON.parse(rewritten) as Json;
-  } catch {
-    return undefined;
-  }
-  return restoreReals(tree, escapes.length / 6, literals.length / 2);
+  return restoreMarked(JSON.parse(rewritten) as Json, escapes.length / 6, literals.length / 2);
 }
 
-/** Replaces the `count` marked strings (`markerLength` NULs, then the literal) with `Real` values. */
-function restoreReals(tree: Json, markerLength: number, count: number): Json {
-  if (typeof tree === 'string') return isMarked(tree, markerLength) ? realOf(tree, markerLength) : tree;
+/** Replaces the `count` marked strings (`markerLength` NULs, then the literal). */
+function restoreMarked(tree: Json, markerLength: number, count: number): Json {
+  if (typeof tree === 'string') return isMarked(tree, markerLength) ? unmark(tree, markerLength) : tree;
   const pending: unknown[] = [tree];
   let left = count;
   while (left > 0 && pending.length > 0) {
@@ -208,18 +365,17 @@ function restoreReals(tree: Json, markerLength: number, count: number): Json {
         if (typeof v === 'object') {
           if (v !== null) pending.push(v);
         } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-          (node as Json[])[i] = realOf(v, markerLength);
+          (node as Json[])[i] = unmark(v, markerLength);
           left--;
         }
       }
     } else {
-      // for-in rather than Object.values: no array per object. JSON.parse makes only own, enumerable members.
       for (const key in node) {
         const v: unknown = (node as JsonObject)[key];
         if (typeof v === 'object') {
           if (v !== null) pending.push(v);
         } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-          (node as JsonObject)[key] = realOf(v, markerLength);
+          (node as JsonObject)[key] = unmark(v, markerLength);
           left--;
         }
       }
@@ -233,8 +389,10 @@ function isMarked(v: string, markerLength: number): boolean {
   return true;
 }
 
-function realOf(marked: string, markerLength: number): Real {
-  return new Real(Number(marked.slice(markerLength)));
+function unmark(marked: string, markerLength: number): Real | LongInteger {
+  const literal = marked.slice(markerLength);
+  const value = Number(literal);
+  return /[.eE]/.test(literal) ? new Real(value) : new LongInteger(literal, value);
 }
 
 export function isReal(v: unknown): v is Real {
@@ -259,7 +417,7 @@ export function at(root: unknown, ...path: (string | number)[]): Json | undefine
 }
 
 /**
- * How a feed value is shown on screen: strings unchanged, integers in plain decimal, reals in their shortest
+ * How a feed value is shown on screen: strings unchanged, integers in plain decimal as written, reals in their shortest
  * round-trip form with a fractional part (`12.0`, `1e-7`, `1e+21`, `-0.0`), missing values as "null".
  */
 export function displayText(v: unknown): string {
@@ -268,6 +426,7 @@ export function displayText(v: unknown): string {
   if (typeof v === 'number') return integerText(v);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof Real) return realText(v.value);
+  if (v instanceof LongInteger) return v.text;
   if (typeof v === 'object') return stringifyJson(v);
   return String(v);
 }
@@ -285,31 +444,73 @@ function realText(x: number): string {
   return Number.isFinite(x) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
-/** JSON text of a tree, with reals written as they are shown (`12.0`). */
-export function stringifyJson(v: unknown): string {
-  return writeJson(v, new Set());
+/** JSON text of a tree, with reals written as they are shown (`12.0`). Any depth: it keeps its own stack. */
+export function stringifyJson(root: unknown): string {
+  const out: string[] = [];
+  // The containers being written, innermost last; a container met again inside itself is written as null.
+  const open = new Set<object>();
+  const containers: object[] = [];
+  const keyLists: (string[] | undefined)[] = []; // undefined for arrays
+  const positions: number[] = [];
+  let value = root;
+  for (;;) {
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !(value instanceof Real) &&
+      !(value instanceof LongInteger)
+    ) {
+      if (open.has(value)) {
+        out.push('null');
+      } else {
+        open.add(value);
+        containers.push(value);
+        positions.push(0);
+        if (Array.isArray(value)) {
+          keyLists.push(undefined);
+          out.push('[');
+        } else {
+          keyLists.push(Object.keys(value));
+          out.push('{');
+        }
+      }
+    } else {
+      out.push(scalarJson(value));
+    }
+    // On to the next value to write, closing the containers that are done.
+    for (;;) {
+      const top = containers.length - 1;
+      if (top < 0) return out.join('');
+      const container = containers[top];
+      const keys = keyLists[top];
+      const i = positions[top];
+      if (i < (keys === undefined ? (container as unknown[]).length : keys.length)) {
+        positions[top] = i + 1;
+        if (i > 0) out.push(',');
+        if (keys === undefined) {
+          value = (container as unknown[])[i];
+        } else {
+          out.push(JSON.stringify(keys[i]), ':');
+          value = (container as Record<string, unknown>)[keys[i]];
+        }
+        break;
+      }
+      out.push(keys === undefined ? ']' : '}');
+      open.delete(container);
+      containers.pop();
+      keyLists.pop();
+      positions.pop();
+    }
+  }
 }
 
-function writeJson(v: unknown, open: Set<object>): string {
-  if (v === null || v === undefined) return 'null';
+function scalarJson(v: unknown): string {
   if (typeof v === 'string') return JSON.stringify(v);
   if (typeof v === 'number') return Number.isFinite(v) ? integerText(v) : 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null';
-  if (typeof v !== 'object' || open.has(v)) return 'null';
-  open.add(v);
-  let text: string;
-  if (Array.isArray(v)) {
-    text = `[${v.map((item) => writeJson(item, open)).join(',')}]`;
-  } else {
-    const members: string[] = [];
-    for (const key of Object.keys(v)) {
-      members.push(`${JSON.stringify(key)}:${writeJson((v as Record<string, unknown>)[key], open)}`);
-    }
-    text = `{${members.join(',')}}`;
-  }
-  open.delete(v);
-  return text;
+  if (v instanceof LongInteger) return v.text;
+  return 'null';
 }
 
 export function asText(v: unknown): string | undefined {
@@ -318,7 +519,7 @@ export function asText(v: unknown): string | undefined {
 
 export function asNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return v;
-  return v instanceof Real ? v.value : undefined;
+  return v instanceof Real || v instanceof LongInteger ? v.value : undefined;
 }
 
 export function asArray(v: unknown): Json[] | undefined {
@@ -326,7 +527,14 @@ export function asArray(v: unknown): Json[] | undefined {
 }
 
 export function asObject(v: unknown): JsonObject | undefined {
-  if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Real) return undefined;
+  if (
+    typeof v !== 'object' ||
+    v === null ||
+    Array.isArray(v) ||
+    v instanceof Real ||
+    v instanceof LongInteger
+  )
+    return undefined;
   const proto: unknown = Object.getPrototypeOf(v);
   // Plain objects only, from whichever realm made them (Jest runs tests in their own).
   if (proto !== null && Object.getPrototypeOf(proto) !== null) return undefined;
