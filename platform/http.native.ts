@@ -1,4 +1,5 @@
 import type { HttpOptions } from '../feeds/http';
 
 // Expo's fetch passes 3xx responses through with redirect: 'manual', so the app follows them and caps the chain.
-export const platformHttpOptions: HttpOptions = { followRedirectsManually: true };
+// It ignores `cache`, and its HTTP client keeps a disk cache: the request headers ask for no caching instead.
+export const platformHttpOptions: HttpOptions = { followRedirectsManually: true, noCacheHeaders: true };
