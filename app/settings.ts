@@ -9,7 +9,7 @@ export interface PolicyLinkSettings {
 }
 
 export interface Settings {
-  /** Scheme and host of the feed server, without a trailing slash; undefined when refused. */
+  /** Origin of the feed server and any path prefix, without a trailing slash; undefined when refused. */
   feedBaseUrl: string | undefined;
   /** Why the feed address was refused, shown in place of every feed. */
   feedBaseUrlError: string | undefined;
@@ -34,13 +34,25 @@ function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-/** A feed address must be https, or plain http on this machine only. */
+/**
+ * A feed address is an origin, https or plain http on this machine only, with an optional path prefix. It is
+ * parsed once, here; the address kept is rebuilt from the parsed parts, so nothing else of the setting reaches a
+ * request.
+ */
 export function checkFeedBaseUrl(raw: string): { url?: string; error?: string } {
   let parsed: URL;
   try {
     parsed = new URL(raw);
   } catch {
     return { error: `The feed address "${raw}" is not a valid web address` };
+  }
+  if (hasUserInfo(raw, parsed)) {
+    // Whatever stands before "@" may be a password: it is left out of the message.
+    return {
+      error:
+        `The feed address "${parsed.protocol}//…@${parsed.host}" is refused: ` +
+        'it must not hold a user name or password (nothing before "@")',
+    };
   }
   const secure = parsed.protocol === 'https:';
   const loopback = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
@@ -49,7 +61,22 @@ export function checkFeedBaseUrl(raw: string): { url?: string; error?: string } 
       error: `The feed address "${raw}" is refused: it must start with https:// (http:// only for localhost)`,
     };
   }
-  return { url: raw.replace(/\/+$/, '') };
+  // An empty query or fragment ("…/?", "…#") leaves no trace in the parsed parts, only in the text.
+  if (parsed.search !== '' || raw.includes('?')) {
+    return { error: `The feed address "${raw}" is refused: it must not have a query (nothing from "?")` };
+  }
+  if (parsed.hash !== '' || raw.includes('#')) {
+    return { error: `The feed address "${raw}" is refused: it must not have a fragment (nothing from "#")` };
+  }
+  return { url: parsed.origin + parsed.pathname.replace(/\/+$/, '') };
+}
+
+/** User info in the parsed address, or an "@" in the text's authority even when what stands before it is empty. */
+function hasUserInfo(raw: string, parsed: URL): boolean {
+  if (parsed.username !== '' || parsed.password !== '') return true;
+  // The parser takes "\\" for "/" in http(s) addresses and any number of slashes after the scheme.
+  const authority = raw.replace(/^[a-z][a-z0-9+.-]*:[/\\]*/i, '').split(/[/\\?#]/, 1)[0];
+  return authority.includes('@');
 }
 
 function pageOrigin(): string | undefined {
