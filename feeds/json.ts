@@ -51,7 +51,10 @@ export function parseJson(text: string): Json {
   if (typeof tree === 'number') return literalValue(text.trim(), tree);
   if (typeof tree !== 'object' || tree === null) return tree;
   const keys = keysOfIntegerReals(text);
-  if (keys !== undefined && replaceNumbers(tree as JsonObject | Json[], keysInText(text, keys))) return tree;
+  if (keys !== undefined) {
+    const members = keys.size === 0 ? undefined : keysInText(text, keys);
+    if (members !== null && replaceNumbers(tree as JsonObject | Json[], members)) return tree;
+  }
   return parseMarked(text, scanNumbers(text));
 }
 
@@ -150,7 +153,8 @@ function addKeyOfLiteral(text: string, at: number, keys: Set<string>): number {
   while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
   if (open === -1) return -1;
   const key = text.slice(open + 1, close);
-  if (!isPlainKey(key)) return -1;
+  // An array-index key is visited first in its object, out of its text order.
+  if (!isPlainKey(key) || isArrayIndex(key)) return -1;
   keys.add(key);
   return end;
 }
@@ -174,9 +178,12 @@ interface KeyMembers {
   matched: number;
 }
 
-/** For each key, the kinds of the integer-valued number literals of its members, in text order. */
-function keysInText(text: string, keys: Set<string>): Map<string, KeyMembers> | undefined {
-  if (keys.size === 0) return undefined;
+/**
+ * For each key, the kinds of the integer-valued number literals of its members, in text order; null when one of
+ * the keys may also be written with escapes, which the search for its plain writing would not count.
+ */
+function keysInText(text: string, keys: Set<string>): Map<string, KeyMembers> | null {
+  if (escapedKeyAmong(text, keys)) return null;
   const members = new Map<string, KeyMembers>();
   for (const key of keys) {
     const kinds: number[] = [];
@@ -204,6 +211,26 @@ function keysInText(text: string, keys: Set<string>): Map<string, KeyMembers> | 
     members.set(key, { kinds, matched: 0 });
   }
   return members;
+}
+
+/** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
+function escapedKeyAmong(text: string, keys: Set<string>): boolean {
+  for (const escape of ['\\u', '\\/']) {
+    for (let at = text.indexOf(escape); at !== -1; at = text.indexOf(escape, at + 2)) {
+      if (!unescaped(text, at)) continue; // an escaped backslash followed by "u"
+      let close = text.indexOf('"', at + 2);
+      while (!unescaped(text, close)) close = text.indexOf('"', close + 1);
+      let k = close + 1;
+      while (isSpace(text.charCodeAt(k))) k++;
+      if (text.charCodeAt(k) === 58 /* : */) {
+        let open = text.lastIndexOf('"', at);
+        while (!unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+        if (keys.has(JSON.parse(text.slice(open, close + 1)) as string)) return true;
+      }
+      at = close;
+    }
+  }
+  return false;
 }
 
 // Deeper trees go the marked way, which needs no stack.
