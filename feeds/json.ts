@@ -41,21 +41,28 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * that a double cannot hold into `LongInteger` values.
  *
  * `JSON.parse` cannot tell `12.0` from `12`, but its numbers settle most cases: a number that is not an integer
- * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text. For each key that holds one,
- * the text's members of that key are read in order and matched, in the same order, with the tree's. Where that
- * cannot be done surely (such a real in an array, a key written with escapes, a repeated key), every literal is
- * found by one scan of the text and marked before parsing.
+ * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text: for each key that holds one,
+ * the text's members of that key tell, for each integer value, whether it is written as a real. Where that cannot
+ * be told surely (such a real in an array, a key written with escapes, one key holding both `4` and `4.0`), every
+ * literal is found by one scan of the text and marked before parsing.
  */
 export function parseJson(text: string): Json {
-  const tree = JSON.parse(text) as Json; // throws the native SyntaxError on bad input
-  if (typeof tree === 'number') return literalValue(text.trim(), tree);
-  if (typeof tree !== 'object' || tree === null) return tree;
-  const keys = keysOfIntegerReals(text);
-  if (keys !== undefined) {
-    const members = keys.size === 0 ? undefined : keysInText(text, keys);
-    if (members !== null && replaceNumbers(tree as JsonObject | Json[], members)) return tree;
+  const { spans, keys } = findLiterals(text);
+  const kinds = keys === undefined ? null : kindsInText(text, keys);
+  if (kinds !== null) {
+    const tree = JSON.parse(text) as Json; // throws the native SyntaxError on bad input
+    if (typeof tree === 'number') return literalValue(text.trim(), tree);
+    if (typeof tree !== 'object' || tree === null) return tree;
+    if (replaceNumbers(tree as JsonObject | Json[], kinds)) return tree;
   }
-  return parseMarked(text, scanNumbers(text));
+  // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
+  // which is then parsed as it is, for the parser's own message.
+  // Long integers are marked by the scan only.
+  return (
+    parseMarked(text, spans, false) ??
+    parseMarked(text, scanNumbers(text), true) ??
+    (JSON.parse(text) as Json)
+  );
 }
 
 const QUOTE = 34;
@@ -95,68 +102,137 @@ function unescaped(text: string, at: number): boolean {
 
 const EXPONENT_HINT = /\d[eE]/g;
 
-/**
- * The keys, as written, of the members whose value is an integer-valued real literal; undefined when such a literal
- * may stand in an array or a key cannot be matched as written. Literals inside strings can add keys that match
- * nothing, which does no harm.
- */
-function keysOfIntegerReals(text: string): Set<string> | undefined {
-  const keys = new Set<string>();
+interface Literals {
+  /**
+   * [start, end) pairs, in text order, of the real literals that stand where a value can.
+   * Some may lie inside strings (`"at: 1.5, then"`); marking those makes text that does not parse.
+   */
+  spans: number[];
+  /**
+   * The keys, as written, of the members whose value is an integer-valued real literal; undefined when such a
+   * literal may stand in an array or its key has escapes. Literals inside strings can add keys that match nothing.
+   */
+  keys: Set<string> | undefined;
+}
+
+/** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
+function findLiterals(text: string): Literals {
+  const dotted: number[] = [];
+  let keys: Set<string> | undefined = new Set<string>();
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
     if (!isDigit(text.charCodeAt(dot - 1))) continue;
-    // Most reals have a digit other than 0 in their fraction and no exponent: not integers, told apart by value.
     let start = dot - 1;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    let k = dot + 1;
-    while (text.charCodeAt(k) === 48) k++;
-    if (isDigit(text.charCodeAt(k))) {
-      while (isDigit(text.charCodeAt(k))) k++;
-      const c = text.charCodeAt(k);
-      // Up to 15 digits a double keeps a fraction; with more, it can round to an integer.
-      if (c !== 101 && c !== 69 && k - start <= SAFE_DIGITS + 1) {
-        dot = k;
-        continue;
-      }
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    const end = numberEnd(text, dot);
+    if (isValueLiteral(text, start, end)) {
+      dotted.push(start, end);
+      if (keys !== undefined && integerValued(text, start, dot, end)) keys = withKeyOf(text, start, keys);
     }
-    const end = addKeyOfLiteral(text, dot, keys);
-    if (end === -1) return undefined;
-    dot = end;
+    dot = end - 1;
   }
+  let others: number[] | undefined;
   EXPONENT_HINT.lastIndex = 0;
   for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
-    const end = addKeyOfLiteral(text, hint.index, keys);
-    if (end === -1) return undefined;
+    let start = hint.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    const end = numberEnd(text, hint.index);
     EXPONENT_HINT.lastIndex = end;
+    // With a "." the search above has it already.
+    if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
+    (others ??= []).push(start, end);
+    if (keys !== undefined && Number.isInteger(Number(text.slice(start, end))))
+      keys = withKeyOf(text, start, keys);
   }
+  return { spans: others === undefined ? dotted : mergePairs(dotted, others), keys };
+}
+
+function numberEnd(text: string, from: number): number {
+  let end = from + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  return end;
+}
+
+function hasDot(text: string, start: number, end: number): boolean {
+  for (let k = start; k < end; k++) if (text.charCodeAt(k) === 46) return true;
+  return false;
+}
+
+/** Whether the real with its "." at `dot` reads as an integer (`12.0`, `1.5e3`, `1.0000000000000001`). */
+function integerValued(text: string, start: number, dot: number, end: number): boolean {
+  let k = dot + 1;
+  while (text.charCodeAt(k) === 48) k++;
+  // Up to 15 digits a double keeps a fraction; with more, or an exponent, the number tells.
+  if (k === end) return true;
+  if (end - start <= SAFE_DIGITS + 1) {
+    while (k < end && isDigit(text.charCodeAt(k))) k++;
+    if (k === end) return false;
+  }
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+/**
+ * `keys` with the key of the member whose value starts at `start`, if it is a member's value; undefined when the
+ * value may be an array's element or its key has escapes.
+ */
+function withKeyOf(text: string, start: number, keys: Set<string>): Set<string> | undefined {
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  if (text.charCodeAt(before) !== 58 /* : */) return undefined;
+  let close = before - 1;
+  while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
+  if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return keys; // a colon inside a string
+  let open = text.lastIndexOf('"', close - 1);
+  while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+  if (open === -1) return undefined;
+  const key = text.slice(open + 1, close);
+  if (!isPlainKey(key)) return undefined;
+  keys.add(key);
   return keys;
 }
 
 /**
- * Adds the key of the member holding the number literal around `at` when it is an integer-valued real. Returns
- * the literal's end, or -1 when the literal may be an array's element or its key has escapes.
+ * Whether text[start, end) is a JSON number standing where a value can: after "[", ":" or "," (or at the start)
+ * and before "]", "}" or "," (or at the end), white space aside. Never in a key's place.
  */
-function addKeyOfLiteral(text: string, at: number, keys: Set<string>): number {
-  let start = at;
-  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-  let end = at + 1;
-  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-  if (!Number.isInteger(Number(text.slice(start, end)))) return end; // not a literal, or told apart by its value
+function isValueLiteral(text: string, start: number, end: number): boolean {
+  let i = start;
+  if (text.charCodeAt(i) === 45 /* - */) i++;
+  if (text.charCodeAt(i) === 48 /* 0 */) i++;
+  else if (i < end && isDigit(text.charCodeAt(i))) while (i < end && isDigit(text.charCodeAt(i))) i++;
+  else return false;
+  if (i < end && text.charCodeAt(i) === 46 /* . */) {
+    i++;
+    if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
+    while (i < end && isDigit(text.charCodeAt(i))) i++;
+  }
+  const e = text.charCodeAt(i);
+  if (i < end && (e === 101 || e === 69)) {
+    i++;
+    const sign = text.charCodeAt(i);
+    if (sign === 43 || sign === 45) i++;
+    if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
+    while (i < end && isDigit(text.charCodeAt(i))) i++;
+  }
+  if (i !== end) return false;
   let before = start - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  const b = text.charCodeAt(before);
-  if (b === 91 /* [ */ || b === 44 /* , */) return -1;
-  if (b !== 58 /* : */) return end; // inside a string
-  let close = before - 1;
-  while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
-  if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return end; // a colon inside a string
-  let open = text.lastIndexOf('"', close - 1);
-  while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
-  if (open === -1) return -1;
-  const key = text.slice(open + 1, close);
-  // An array-index key is visited first in its object, out of its text order.
-  if (!isPlainKey(key) || isArrayIndex(key)) return -1;
-  keys.add(key);
-  return end;
+  const b = before < 0 ? -1 : text.charCodeAt(before);
+  if (b !== -1 && b !== 91 /* [ */ && b !== 58 /* : */ && b !== 44 /* , */) return false;
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  const a = after === text.length ? -1 : text.charCodeAt(after);
+  return a === -1 || a === 93 /* ] */ || a === 125 /* } */ || a === 44; /* , */
+}
+
+function mergePairs(a: number[], b: number[]): number[] {
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i] < b[j])) merged.push(a[i++], a[i++]);
+    else merged.push(b[j++], b[j++]);
+  }
+  return merged;
 }
 
 /**
@@ -169,24 +245,19 @@ function isPlainKey(key: string): boolean {
   return !isSpace(c) && c !== 58 && c !== 44 && c !== 93 && c !== 125;
 }
 
-// Kinds of the integer-valued literals of a key, in text order.
-const INTEGER = 0;
-const REAL = 1;
-
-interface KeyMembers {
-  kinds: number[];
-  matched: number;
-}
+/** For each key: whether each integer value among its members is written as a real (true) or as an integer. */
+type KindsOfKeys = Map<string, Map<number, boolean>>;
 
 /**
- * For each key, the kinds of the integer-valued number literals of its members, in text order; null when one of
- * the keys may also be written with escapes, which the search for its plain writing would not count.
+ * The kinds of the integer values of each key's members, read from the members written with the plain key; null
+ * when a key holds one integer value written both ways, or may also be written with escapes.
  */
-function keysInText(text: string, keys: Set<string>): Map<string, KeyMembers> | null {
+function kindsInText(text: string, keys: Set<string>): KindsOfKeys | null {
+  const kinds: KindsOfKeys = new Map();
+  if (keys.size === 0) return kinds;
   if (escapedKeyAmong(text, keys)) return null;
-  const members = new Map<string, KeyMembers>();
   for (const key of keys) {
-    const kinds: number[] = [];
+    const ofKey = new Map<number, boolean>();
     // Without the opening quote, whose many matches would slow the search.
     const token = `${key}"`;
     for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
@@ -199,19 +270,24 @@ function keysInText(text: string, keys: Set<string>): Map<string, KeyMembers> | 
       const c = text.charCodeAt(k);
       if (!isDigit(c) && c !== 45 /* - */) continue;
       let end = k + 1;
-      let real = false;
-      for (; end < text.length; end++) {
-        const d = text.charCodeAt(end);
-        if (d === 46 || d === 101 || d === 69) real = true;
-        else if (!isDigit(d) && d !== 43 && d !== 45) break;
-      }
-      if (!real) kinds.push(INTEGER);
-      else if (Number.isInteger(Number(text.slice(k, end)))) kinds.push(REAL);
+      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+      const literal = text.slice(k, end);
+      const value = Number(literal);
+      if (!Number.isInteger(value)) continue;
+      // Keyed by the number as JSON.parse makes it; -0 and 0 apart.
+      const slot = Object.is(value, -0) ? NEGATIVE_ZERO : value;
+      const real = isRealLiteral(literal);
+      const seen = ofKey.get(slot);
+      if (seen === undefined) ofKey.set(slot, real);
+      else if (seen !== real) return null;
     }
-    members.set(key, { kinds, matched: 0 });
+    kinds.set(key, ofKey);
   }
-  return members;
+  return kinds;
 }
+
+// Map keys treat -0 as 0.
+const NEGATIVE_ZERO = Number.NaN;
 
 /** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
 function escapedKeyAmong(text: string, keys: Set<string>): boolean {
@@ -219,13 +295,20 @@ function escapedKeyAmong(text: string, keys: Set<string>): boolean {
     for (let at = text.indexOf(escape); at !== -1; at = text.indexOf(escape, at + 2)) {
       if (!unescaped(text, at)) continue; // an escaped backslash followed by "u"
       let close = text.indexOf('"', at + 2);
-      while (!unescaped(text, close)) close = text.indexOf('"', close + 1);
+      while (close !== -1 && !unescaped(text, close)) close = text.indexOf('"', close + 1);
+      if (close === -1) return true; // not JSON: left to the parser
       let k = close + 1;
       while (isSpace(text.charCodeAt(k))) k++;
       if (text.charCodeAt(k) === 58 /* : */) {
         let open = text.lastIndexOf('"', at);
-        while (!unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
-        if (keys.has(JSON.parse(text.slice(open, close + 1)) as string)) return true;
+        while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+        let key: unknown;
+        try {
+          key = JSON.parse(text.slice(open, close + 1));
+        } catch {
+          return true;
+        }
+        if (typeof key !== 'string' || keys.has(key)) return true;
       }
       at = close;
     }
@@ -237,13 +320,12 @@ function escapedKeyAmong(text: string, keys: Set<string>): boolean {
 const MAX_WALK_DEPTH = 200;
 
 /**
- * Replaces the numbers that came from real literals, and checks that no integer needs its literal's digits.
- * Members of the given keys are matched with their literals in text order; objects are visited in text order,
- * which for-in keeps except for array-index keys, listed first: such a member that holds an object or array makes
- * the visit order uncertain. False when anything does not line up; the tree is then partly replaced.
+ * Replaces the numbers that came from real literals, and checks that no integer needs its literal's digits. False
+ * when one does, or the tree is too deep for this walk; the tree is then partly replaced.
  */
-function replaceNumbers(tree: JsonObject | Json[], keys: Map<string, KeyMembers> | undefined): boolean {
+function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys): boolean {
   let lost = false;
+  const tracked = kinds.size > 0;
 
   const walkArray = (array: Json[], depth: number): void => {
     for (let i = 0; i < array.length; i++) {
@@ -260,53 +342,24 @@ function replaceNumbers(tree: JsonObject | Json[], keys: Map<string, KeyMembers>
     }
   };
 
-  const walkMember = (object: JsonObject, key: string, indexKey: boolean, depth: number): void => {
-    const v = object[key];
-    if (typeof v === 'number') {
-      if (!Number.isInteger(v)) {
-        object[key] = new Real(v);
-      } else if (!Number.isSafeInteger(v)) {
-        lost = true;
-      } else if (keys !== undefined) {
-        const members = keys.get(key);
-        if (members !== undefined) {
-          const kind = members.kinds[members.matched++];
-          if (kind === REAL) object[key] = new Real(v);
-          else if (kind !== INTEGER) lost = true;
-        }
-      }
-    } else if (typeof v === 'object' && v !== null) {
-      if (indexKey || depth === MAX_WALK_DEPTH) lost = true;
-      else if (Array.isArray(v)) walkArray(v, depth + 1);
-      else walkObject(v as JsonObject, depth + 1);
-    }
-  };
-
   const walkObject = (object: JsonObject, depth: number): void => {
-    for (const first in object) {
-      // for-in is slow over array-index keys, which JSON.parse keeps apart; Object.keys less so.
-      if (isArrayIndex(first)) {
-        const names = Object.keys(object);
-        let k = 0;
-        for (; k < names.length && isArrayIndex(names[k]); k++) {
-          walkMember(object, names[k], true, depth);
-          if (lost) return;
-        }
-        for (; k < names.length; k++) {
-          walkMember(object, names[k], false, depth);
-          if (lost) return;
-        }
-        return;
-      }
-      break;
-    }
     for (const key in object) {
       const v = object[key];
       if (typeof v === 'number') {
-        if (!Number.isInteger(v)) object[key] = new Real(v);
-        else if (keys !== undefined || !Number.isSafeInteger(v)) walkMember(object, key, false, depth);
+        if (!Number.isInteger(v)) {
+          object[key] = new Real(v);
+        } else if (!Number.isSafeInteger(v)) {
+          lost = true;
+          return;
+        } else if (tracked) {
+          const ofKey = kinds.get(key);
+          if (ofKey !== undefined && ofKey.get(Object.is(v, -0) ? NEGATIVE_ZERO : v) === true)
+            object[key] = new Real(v);
+        }
       } else if (typeof v === 'object' && v !== null) {
-        walkMember(object, key, false, depth);
+        if (depth === MAX_WALK_DEPTH) lost = true;
+        else if (Array.isArray(v)) walkArray(v, depth + 1);
+        else walkObject(v as JsonObject, depth + 1);
         if (lost) return;
       }
     }
@@ -314,23 +367,10 @@ function replaceNumbers(tree: JsonObject | Json[], keys: Map<string, KeyMembers>
 
   if (Array.isArray(tree)) walkArray(tree, 0);
   else walkObject(tree, 0);
-  if (lost) return false;
-  if (keys !== undefined)
-    for (const members of keys.values()) if (members.matched !== members.kinds.length) return false;
-  return true;
+  return !lost;
 }
 
-/** A canonical array index ("0", "17", not "017" or "4s"), which for-in lists first. */
-function isArrayIndex(key: string): boolean {
-  const c = key.charCodeAt(0);
-  if (c < 48 || c > 57) return false;
-  if (c === 48) return key.length === 1;
-  if (key.length > 10) return false;
-  for (let k = 1; k < key.length; k++) if (!isDigit(key.charCodeAt(k))) return false;
-  return Number(key) < 4294967295;
-}
-
-/** The real and long integer literals of valid JSON text, as flat [start, end) pairs, skipping strings. */
+/** The real and long integer literals of JSON text, as flat [start, end) pairs, skipping strings. */
 function scanNumbers(text: string): number[] {
   const found: number[] = [];
   const n = text.length;
@@ -352,7 +392,8 @@ function scanNumbers(text: string): number[] {
     }
     if (quote === -1) return found;
     let close = text.indexOf('"', quote + 1);
-    while (!unescaped(text, close)) close = text.indexOf('"', close + 1);
+    while (close !== -1 && !unescaped(text, close)) close = text.indexOf('"', close + 1);
+    if (close === -1) return found; // not JSON: left to the parser
     i = close + 1;
   }
 }
@@ -361,7 +402,7 @@ function scanNumbers(text: string): number[] {
  * Parses the text with each special literal rewritten as a marked string, then replaces the marked strings. Needs
  * no stack and takes repeated keys as JSON.parse does.
  */
-function parseMarked(text: string, literals: number[]): Json {
+function parseMarked(text: string, literals: number[], longMarked: boolean): Json | undefined {
   // The marker is a run of NUL characters. A JSON string can hold NUL only as the escape \u0000, so a run longer
   // than any run of those escapes in the text cannot begin a string of the document.
   let escapes = '\\u0000';
@@ -375,15 +416,31 @@ function parseMarked(text: string, literals: number[]): Json {
     last = end;
   }
   rewritten += text.slice(last);
-  return restoreMarked(JSON.parse(rewritten) as Json, escapes.length / 6, literals.length / 2);
+  let tree: Json;
+  try {
+    tree = JSON.parse(rewritten) as Json;
+  } catch {
+    return undefined;
+  }
+  return restoreMarked(tree, escapes.length / 6, literals.length / 2, !longMarked);
 }
 
-/** Replaces the `count` marked strings (`markerLength` NULs, then the literal). */
-function restoreMarked(tree: Json, markerLength: number, count: number): Json {
+/**
+ * Replaces the `count` marked strings (`markerLength` NULs, then the literal). With `unmarkedLong`, undefined when
+ * an integer beyond a double's digits was left unmarked.
+ */
+function restoreMarked(
+  tree: Json,
+  markerLength: number,
+  count: number,
+  unmarkedLong: boolean,
+): Json | undefined {
   if (typeof tree === 'string') return isMarked(tree, markerLength) ? unmark(tree, markerLength) : tree;
+  if (typeof tree === 'number')
+    return unmarkedLong && !Number.isSafeInteger(tree) && Number.isInteger(tree) ? undefined : tree;
   const pending: unknown[] = [tree];
   let left = count;
-  while (left > 0 && pending.length > 0) {
+  while ((left > 0 || unmarkedLong) && pending.length > 0) {
     const node = pending.pop();
     if (typeof node !== 'object' || node === null) continue;
     if (Array.isArray(node)) {
@@ -391,9 +448,13 @@ function restoreMarked(tree: Json, markerLength: number, count: number): Json {
         const v: unknown = node[i];
         if (typeof v === 'object') {
           if (v !== null) pending.push(v);
-        } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-          (node as Json[])[i] = unmark(v, markerLength);
-          left--;
+        } else if (typeof v === 'string') {
+          if (isMarked(v, markerLength)) {
+            (node as Json[])[i] = unmark(v, markerLength);
+            left--;
+          }
+        } else if (unmarkedLong && typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v)) {
+          return undefined;
         }
       }
     } else {
@@ -401,9 +462,13 @@ function restoreMarked(tree: Json, markerLength: number, count: number): Json {
         const v: unknown = (node as JsonObject)[key];
         if (typeof v === 'object') {
           if (v !== null) pending.push(v);
-        } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-          (node as JsonObject)[key] = unmark(v, markerLength);
-          left--;
+        } else if (typeof v === 'string') {
+          if (isMarked(v, markerLength)) {
+            (node as JsonObject)[key] = unmark(v, markerLength);
+            left--;
+          }
+        } else if (unmarkedLong && typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v)) {
+          return undefined;
         }
       }
     }
