@@ -106,6 +106,27 @@ describe('parseJson', () => {
       { a: { x: 1 } },
     ],
     [
+      'one key holding an integer and the same integer as a real',
+      '{"a": {"Price": 4}, "b": {"Price": 4.0}, "c": [{"Price": 4E0, "x": 4}], "Price": -0, "d": {"Price": -0.0}}',
+      {
+        a: { Price: 4 },
+        b: { Price: real(4) },
+        c: [{ Price: real(4), x: 4 }],
+        Price: -0,
+        d: { Price: real(-0) },
+      },
+    ],
+    [
+      'a repeated key moving a later value first',
+      '{"x": 1, "Price": 6, "x": {"Price": 6.0}, "50": {"Price": 6.0}, "100": 6}',
+      { x: { Price: real(6) }, Price: 6, '50': { Price: real(6) }, '100': 6 },
+    ],
+    [
+      'a key written with escapes beside its plain writing',
+      String.raw`{"Price": 6.0, "o": {"Price": 6}, "a\/b": 1.0, "p": {"a/b": 1}}`,
+      { Price: real(6), o: { Price: 6 }, 'a/b': real(1), p: { 'a/b': 1 } },
+    ],
+    [
       'no reals at all',
       '{"list": [], "text": "", "ok": true, "none": null}',
       { list: [], text: '', ok: true, none: null },

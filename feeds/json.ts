@@ -42,22 +42,29 @@ const hasOwn = Object.prototype.hasOwnProperty;
  *
  * `JSON.parse` cannot tell `12.0` from `12`, but its numbers settle most cases: a number that is not an integer
  * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text: for each key that holds one,
- * the text's members of that key tell, for each integer value, whether it is written as a real. Where that cannot
- * be told surely (such a real in an array, a key written with escapes, one key holding both `4` and `4.0`), every
- * literal is found by one scan of the text and marked before parsing.
+ * the text's members of that key tell, for each integer value, whether it is written as a real; where one key
+ * holds a value written both ways (`4` and `4.0`), those members' literals are marked in the text before parsing.
+ * Where members cannot be found surely (such a real in an array, a key written with escapes), the real literals
+ * are marked instead, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
   const { spans, keys } = findLiterals(text);
-  const kinds = keys === undefined ? null : kindsInText(text, keys);
-  if (kinds !== null) {
-    const tree = JSON.parse(text) as Json; // throws the native SyntaxError on bad input
+  const keyed = keys === undefined ? null : kindsInText(text, keys);
+  if (keyed !== null) {
+    const marker = keyed.both.length === 0 ? undefined : markerFor(text);
+    const tree = (
+      marker === undefined ? JSON.parse(text) : parseMarkedText(text, keyed.both, marker)
+    ) as Json;
     if (typeof tree === 'number') return literalValue(text.trim(), tree);
+    if (typeof tree === 'string' && marker !== undefined) return unmark(tree, marker.length / 6);
     if (typeof tree !== 'object' || tree === null) return tree;
-    if (replaceNumbers(tree as JsonObject | Json[], kinds)) return tree;
+    if (
+      replaceNumbers(tree as JsonObject | Json[], keyed.kinds, marker === undefined ? 0 : marker.length / 6)
+    )
+      return tree;
   }
   // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
-  // which is then parsed as it is, for the parser's own message.
-  // Long integers are marked by the scan only.
+  // which is then parsed as it is, for the parser's own message. Long integers are marked by the scan only.
   return (
     parseMarked(text, spans, false) ??
     parseMarked(text, scanNumbers(text), true) ??
@@ -248,16 +255,28 @@ function isPlainKey(key: string): boolean {
 /** For each key: whether each integer value among its members is written as a real (true) or as an integer. */
 type KindsOfKeys = Map<string, Map<number, boolean>>;
 
+interface KeyedKinds {
+  kinds: KindsOfKeys;
+  /**
+   * [start, end) pairs, in text order, of the literals of the values that one key holds written both ways (4 and
+   * 4.0): those are marked in the text before parsing.
+   */
+  both: number[];
+}
+
 /**
  * The kinds of the integer values of each key's members, read from the members written with the plain key; null
- * when a key holds one integer value written both ways, or may also be written with escapes.
+ * when a key may also be written with escapes.
  */
-function kindsInText(text: string, keys: Set<string>): KindsOfKeys | null {
+function kindsInText(text: string, keys: Set<string>): KeyedKinds | null {
   const kinds: KindsOfKeys = new Map();
-  if (keys.size === 0) return kinds;
+  let both: number[] = [];
+  if (keys.size === 0) return { kinds, both };
   if (escapedKeyAmong(text, keys)) return null;
   for (const key of keys) {
     const ofKey = new Map<number, boolean>();
+    let spans: Map<number, number[]> | undefined; // of every value while it is seen one way only
+    let mixed: Set<number> | undefined;
     // Without the opening quote, whose many matches would slow the search.
     const token = `${key}"`;
     for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
@@ -269,8 +288,7 @@ function kindsInText(text: string, keys: Set<string>): KindsOfKeys | null {
       while (k < text.length && isSpace(text.charCodeAt(k))) k++;
       const c = text.charCodeAt(k);
       if (!isDigit(c) && c !== 45 /* - */) continue;
-      let end = k + 1;
-      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+      const end = numberEnd(text, k);
       const literal = text.slice(k, end);
       const value = Number(literal);
       if (!Number.isInteger(value)) continue;
@@ -279,11 +297,21 @@ function kindsInText(text: string, keys: Set<string>): KindsOfKeys | null {
       const real = isRealLiteral(literal);
       const seen = ofKey.get(slot);
       if (seen === undefined) ofKey.set(slot, real);
-      else if (seen !== real) return null;
+      spans ??= new Map();
+      const ofValue = spans.get(slot);
+      if (ofValue === undefined) spans.set(slot, [k, end]);
+      else ofValue.push(k, end);
+      if (seen !== undefined && seen !== real) (mixed ??= new Set()).add(slot);
+    }
+    if (mixed !== undefined && spans !== undefined) {
+      for (const slot of mixed) {
+        both = mergePairs(both, spans.get(slot) as number[]);
+        ofKey.delete(slot);
+      }
     }
     kinds.set(key, ofKey);
   }
-  return kinds;
+  return { kinds, both };
 }
 
 // Map keys treat -0 as 0.
@@ -323,9 +351,10 @@ const MAX_WALK_DEPTH = 200;
  * Replaces the numbers that came from real literals, and checks that no integer needs its literal's digits. False
  * when one does, or the tree is too deep for this walk; the tree is then partly replaced.
  */
-function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys): boolean {
+function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys, markerLength: number): boolean {
   let lost = false;
   const tracked = kinds.size > 0;
+  const marked = markerLength > 0;
 
   const walkArray = (array: Json[], depth: number): void => {
     for (let i = 0; i < array.length; i++) {
@@ -333,6 +362,8 @@ function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys): boolean 
       if (typeof v === 'number') {
         if (!Number.isInteger(v)) array[i] = new Real(v);
         else if (!Number.isSafeInteger(v)) lost = true;
+      } else if (typeof v === 'string') {
+        if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength)) array[i] = unmark(v, markerLength);
       } else if (typeof v === 'object' && v !== null) {
         if (depth === MAX_WALK_DEPTH) lost = true;
         else if (Array.isArray(v)) walkArray(v, depth + 1);
@@ -356,6 +387,9 @@ function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys): boolean 
           if (ofKey !== undefined && ofKey.get(Object.is(v, -0) ? NEGATIVE_ZERO : v) === true)
             object[key] = new Real(v);
         }
+      } else if (typeof v === 'string') {
+        if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength))
+          object[key] = unmark(v, markerLength);
       } else if (typeof v === 'object' && v !== null) {
         if (depth === MAX_WALK_DEPTH) lost = true;
         else if (Array.isArray(v)) walkArray(v, depth + 1);
@@ -403,26 +437,46 @@ function scanNumbers(text: string): number[] {
  * no stack and takes repeated keys as JSON.parse does.
  */
 function parseMarked(text: string, literals: number[], longMarked: boolean): Json | undefined {
-  // The marker is a run of NUL characters. A JSON string can hold NUL only as the escape \u0000, so a run longer
-  // than any run of those escapes in the text cannot begin a string of the document.
+  const marker = markerFor(text);
+  let tree: Json;
+  try {
+    tree = JSON.parse(rewrite(text, literals, marker)) as Json;
+  } catch {
+    return undefined;
+  }
+  return restoreMarked(tree, marker.length / 6, literals.length / 2, !longMarked);
+}
+
+/**
+ * The marker is a run of NUL characters, written as escapes. A JSON string can hold NUL only as the escape \u0000,
+ * so a run longer than any run of those escapes in the text cannot begin a string of the document.
+ */
+function markerFor(text: string): string {
   let escapes = '\\u0000';
   while (text.includes(escapes)) escapes += '\\u0000';
+  return escapes;
+}
+
+/** The text with each literal rewritten as a string: the marker, then the literal. */
+function rewrite(text: string, literals: number[], marker: string): string {
   let rewritten = '';
   let last = 0;
   for (let k = 0; k < literals.length; k += 2) {
     const start = literals[k];
     const end = literals[k + 1];
-    rewritten += `${text.slice(last, start)}"${escapes}${text.slice(start, end)}"`;
+    rewritten += `${text.slice(last, start)}"${marker}${text.slice(start, end)}"`;
     last = end;
   }
-  rewritten += text.slice(last);
-  let tree: Json;
+  return rewritten + text.slice(last);
+}
+
+/** JSON.parse of the text with members' literals marked, which are sure to stand as values. */
+function parseMarkedText(text: string, literals: number[], marker: string): unknown {
   try {
-    tree = JSON.parse(rewritten) as Json;
+    return JSON.parse(rewrite(text, literals, marker));
   } catch {
-    return undefined;
+    return JSON.parse(text); // bad JSON, for the parser's own message
   }
-  return restoreMarked(tree, escapes.length / 6, literals.length / 2, !longMarked);
 }
 
 /**
@@ -481,10 +535,9 @@ function isMarked(v: string, markerLength: number): boolean {
   return true;
 }
 
-function unmark(marked: string, markerLength: number): Real | LongInteger {
+function unmark(marked: string, markerLength: number): number | Real | LongInteger {
   const literal = marked.slice(markerLength);
-  const value = Number(literal);
-  return /[.eE]/.test(literal) ? new Real(value) : new LongInteger(literal, value);
+  return literalValue(literal, Number(literal));
 }
 
 export function isReal(v: unknown): v is Real {
