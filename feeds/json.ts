@@ -107,7 +107,8 @@ function unescaped(text: string, at: number): boolean {
   return (at - k) % 2 === 0;
 }
 
-const EXPONENT_HINT = /\d[eE]/g;
+// A digit, an exponent mark and what must follow it; three characters search faster than two.
+const EXPONENT_HINT = /\d[eE][-+\d]/g;
 
 interface Literals {
   /**
