@@ -4,7 +4,7 @@ const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
 
 const { writeSampleFeeds } = require('../sample-feeds/build');
-const { emptyDir, FEED_PATH, launchBrowser, openPage, startApp } = require('./helpers');
+const { emptyDir, FEED_PATH, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
 
 const DEPTH = 100_000;
 
@@ -78,6 +78,22 @@ describe('feeds far past what an editor writes', () => {
     // Laid out a piece at a time: what the page holds at first is a small part of the text.
     const length = await shown.first().evaluate((node) => node.textContent.length);
     assert.ok(length < LONG_ENGLISH.length / 10, `${length} characters laid out at first`);
+    // Scrolled to its end, the box lays out the next pieces.
+    const box = await shown.first().evaluateHandle((node) => {
+      let element = node.parentElement;
+      while (element && !/(auto|scroll)/.test(getComputedStyle(element).overflowY))
+        element = element.parentElement;
+      return element;
+    });
+    const held = () => box.evaluate((element) => element.textContent.length);
+    const before = await held();
+    await waitFor(async () => {
+      // scrollTop, not scrollTo: the web ScrollView puts its own scrollTo(y, x) on the node.
+      await box.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return (await held()) > before;
+    });
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('Cricket Top Stories', { exact: true }).waitFor();
     assert.deepEqual(
