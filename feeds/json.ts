@@ -678,15 +678,17 @@ function markerFor(text: string): string {
 
 /** The text with each literal rewritten as a string: the marker, then the literal. */
 function rewrite(text: string, literals: number[], marker: string): string {
-  let rewritten = '';
+  // Joined once: JSON.parse would otherwise flatten a rope of slices, which costs far more than a copy.
+  const parts: string[] = [];
   let last = 0;
   for (let k = 0; k < literals.length; k += 2) {
     const start = literals[k];
     const end = literals[k + 1];
-    rewritten += `${text.slice(last, start)}"${marker}${text.slice(start, end)}"`;
+    parts.push(text.slice(last, start), '"', marker, text.slice(start, end), '"');
     last = end;
   }
-  return rewritten + text.slice(last);
+  parts.push(text.slice(last));
+  return parts.join('');
 }
 
 /** JSON.parse of the text with members' literals marked, which are sure to stand as values. */
