@@ -534,6 +534,8 @@ function replaceQuickly(
   const isRealKey = new Set(realKeys);
   // Keys cut from the text are not internalized, which makes each lookup hash them again.
   const keys = realKeys.map((key) => Object.keys({ [key]: 0 })[0]);
+  // Where the prototype has no such key, a value found is the object's own.
+  const inherited = keys.some((key) => key in Object.prototype);
 
   const shapeOf = (object: JsonObject, under: string | undefined): Shape => {
     let shape = under === undefined ? undefined : shapes.get(under);
@@ -573,11 +575,12 @@ function replaceQuickly(
     } else if (typeof v === 'object' && v !== null) {
       if (depth === MAX_WALK_DEPTH) lost = true;
       else if (Array.isArray(v)) walkArray(v, depth + 1, key);
-      else walkObject(v as JsonObject, depth + 1, key);
+      else walkObject(v as JsonObject, depth + 1, shapeOf(v as JsonObject, key));
     }
   };
 
   const walkArray = (array: Json[], depth: number, under: string | undefined): void => {
+    let shape: Shape | undefined;
     for (let i = 0; i < array.length; i++) {
       const v = array[i];
       if (typeof v === 'number') {
@@ -590,14 +593,13 @@ function replaceQuickly(
       } else if (typeof v === 'object' && v !== null) {
         if (depth === MAX_WALK_DEPTH) lost = true;
         else if (Array.isArray(v)) walkArray(v, depth + 1, under);
-        else walkObject(v as JsonObject, depth + 1, under);
+        else walkObject(v as JsonObject, depth + 1, (shape ??= shapeOf(v as JsonObject, under)));
       }
       if (lost) return;
     }
   };
 
-  const walkObject = (object: JsonObject, depth: number, under: string | undefined): void => {
-    const shape = shapeOf(object, under);
+  const walkObject = (object: JsonObject, depth: number, shape: Shape): void => {
     if (shape.all) {
       for (const key in object) {
         visit(object, key, object[key], depth);
@@ -606,19 +608,26 @@ function replaceQuickly(
       return;
     }
     skipped = true;
-    for (const list of [keys, shape.containers]) {
-      for (let k = 0; k < list.length; k++) {
-        const key = list[k];
-        const v = object[key];
-        if (v === undefined || !hasOwn.call(object, key)) continue;
-        visit(object, key, v, depth);
-        if (lost) return;
-      }
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k];
+      const v = object[key];
+      if (v === undefined || (inherited && !hasOwn.call(object, key))) continue;
+      visit(object, key, v, depth);
+      if (lost) return;
+    }
+    const containers = shape.containers;
+    for (let k = 0; k < containers.length; k++) {
+      const key = containers[k];
+      const v = object[key];
+      // A later object may lack them, and the prototype may have them.
+      if (v === undefined || !hasOwn.call(object, key)) continue;
+      visit(object, key, v, depth);
+      if (lost) return;
     }
   };
 
   if (Array.isArray(tree)) walkArray(tree, 0, undefined);
-  else walkObject(tree, 0, undefined);
+  else walkObject(tree, 0, shapeOf(tree, undefined));
   if (lost) return LOST;
   return realsLeft === 0 && marksLeft === 0 && !(skipped && hasLongDigitRun(text)) ? DONE : INCOMPLETE;
 }
