@@ -15,7 +15,7 @@ interface SourceMap {
 }
 
 /** Decodes one line's segments of a source map into [generated column, source index] pairs. */
-function decodeLine(line: string, state: { source: number }): [number, number][] {
+export function decodeLine(line: string, state: { source: number }): [number, number][] {
   const segments: [number, number][] = [];
   let column = 0;
   for (const segment of line.split(',')) {
