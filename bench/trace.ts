@@ -16,6 +16,7 @@ const { startServer } = require('../server') as {
   startServer(options: object): Promise<{ url: string; close(): Promise<void> }>;
 };
 const { ensureChromium } = require('../e2e/chromium') as { ensureChromium(): string };
+const { webExportEnv } = require('../server/build') as { webExportEnv(): NodeJS.ProcessEnv };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ROOT = path.resolve(__dirname, '..');
@@ -79,10 +80,13 @@ function sourceLookup(jsDir: string): (url: string, line: number, column: number
     if (!fs.existsSync(mapFile)) continue;
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
     const state = { source: 0 };
-    maps.set(file, { lines: map.mappings.split(';').map((line) => decodeLine(line, state)), sources: map.sources });
+    maps.set(file, {
+      lines: map.mappings.split(';').map((line) => decodeLine(line, state)),
+      sources: map.sources,
+    });
   }
   return (url, line, column) => {
-    const file = (url ?? "").slice((url ?? "").lastIndexOf('/') + 1);
+    const file = (url ?? '').slice((url ?? '').lastIndexOf('/') + 1);
     const map = maps.get(file);
     if (!map) return url ? `(other) ${file || url}` : '(native)';
     const segments = map.lines[line] ?? [];
@@ -100,10 +104,7 @@ function exportWithMaps(): string {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    { cwd: ROOT, env: webExportEnv(), stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error('expo export failed');
   return out;
@@ -113,7 +114,12 @@ async function traceOnce(url: string, executablePath: string): Promise<TraceEven
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -178,14 +184,15 @@ function report(events: TraceEvent[], lookUp: (url: string, line: number, column
     });
   }
   const profileStart = events.find((e) => e.name === 'Profile' && e.pid === pid) as
-    | (TraceEvent & { args?: { data?: { startTime?: number } } })
-    | undefined;
+    (TraceEvent & { args?: { data?: { startTime?: number } } }) | undefined;
   const offset = profileStart?.args?.data?.startTime ?? 0;
   for (const sample of samples) sample[0] += offset;
 
   console.log(`\nmain-thread tasks of 5 ms or more until the first card (${t(firstCard)}):`);
   const tasks = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 5000)
+    .filter(
+      (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 5000,
+    )
     .filter((e) => e.ts < firstCard)
     .sort((a, b) => a.ts - b.ts);
   for (const task of tasks) {
@@ -201,8 +208,15 @@ function report(events: TraceEvent[], lookUp: (url: string, line: number, column
           : e.name === 'FunctionCall'
             ? `FunctionCall ${e.args?.data?.functionName || '(anonymous)'}`
             : e.name;
-      if (['EvaluateScript', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'ParseHTML', 'Layout'].includes(e.name) ||
-        e.name.startsWith('v8.compile') || e.name === 'UpdateLayoutTree' || e.name === 'Paint' || e.name.includes('GC')) {
+      if (
+        ['EvaluateScript', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'ParseHTML', 'Layout'].includes(
+          e.name,
+        ) ||
+        e.name.startsWith('v8.compile') ||
+        e.name === 'UpdateLayoutTree' ||
+        e.name === 'Paint' ||
+        e.name.includes('GC')
+      ) {
         kinds.set(label, (kinds.get(label) ?? 0) + (e.dur ?? 0));
       }
     }
