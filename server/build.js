@@ -4,6 +4,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { precompressBuild } = require('./precompress');
+
 const STAMP_FILE = '.pitchwise-build.json';
 const SOURCE_FILES = [
   'index.ts',
@@ -15,6 +17,7 @@ const SOURCE_FILES = [
   'metro.config.js',
   'server/build.js',
   'server/compileHints.js',
+  'server/precompress.js',
 ];
 const SOURCE_DIRS = [
   'app',
@@ -169,6 +172,7 @@ async function ensureWebBuild({
   if (mtimeOf(path.join(distDir, 'index.html')) == null) {
     throw new Error(`Web build failed: the export wrote no index.html into ${distDir}`);
   }
+  precompressBuild(distDir);
   fs.writeFileSync(path.join(distDir, STAMP_FILE), `${JSON.stringify({ env, startedAt }, null, 2)}\n`);
   return { built: true, reason };
 }
