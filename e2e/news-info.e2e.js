@@ -1,7 +1,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { FEED_PATH, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { FEED_PATH, labelsThroughList, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
 
 let browser;
 let server;
@@ -59,10 +59,7 @@ describe('standings, news and information pages on the sample feeds', () => {
       .filter({ hasText: /\S/ })
       .filter({ has: page.getByRole('img') });
     await cards.first().waitFor();
-    assert.deepEqual(
-      await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label'))),
-      titles,
-    );
+    assert.deepEqual(await labelsThroughList(cards.first()), titles);
     await cards.nth(1).click();
     await page.getByText('Description in Hindi').waitFor();
 
