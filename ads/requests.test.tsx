@@ -10,6 +10,7 @@ import type { RewardedVideoEvent } from '../platform/audienceNetworkPort';
 import type { AdFormat } from '../test/audienceNetworkFake';
 import { CompletedMatchesList } from '../screens/matches/CompletedMatchesList';
 import { statsDocument, todayArgs, upcomingArgs } from '../test/detailsFeed';
+import { allLists, scrollToEnd } from '../test/lists';
 import { TodayMatchDetails } from '../screens/matches/TodayMatchDetails';
 import { TodayMatchesList } from '../screens/matches/TodayMatchesList';
 import { UpcomingMatchDetails } from '../screens/matches/UpcomingMatchDetails';
@@ -60,12 +61,16 @@ function recordingServices(documents: Record<string, string> = FEEDS): TestServi
 
 const cards = () => screen.getAllByRole('button', { name: /^Match \d+: / });
 
-/** A details screen opened with `record`; the tap is on the player card named `player`. */
+/**
+ * A details screen opened with `record`; the tap is on the player card named `player`, after scrolling the squad
+ * column `scrolledToEnd` (0 left, 1 right) to its end when given.
+ */
 const playerCardOn =
-  (Page: ComponentType, name: RouteName, record: MatchArgs, player: string) =>
+  (Page: ComponentType, name: RouteName, record: MatchArgs, player: string, scrolledToEnd?: number) =>
   async (services: TestServices) => {
     renderRoute(Page, { services, record, name });
     await settle();
+    if (scrolledToEnd !== undefined) await scrollToEnd(allLists()[scrolledToEnd], 500);
     return () => fireEvent.press(screen.getByRole('button', { name: player }));
   };
 
@@ -130,7 +135,7 @@ const TRIGGERS: Trigger[] = [
   },
   {
     tap: "a player card of the second team's column on the upcoming details",
-    prepare: playerCardOn(UpcomingMatchDetails, '/upcomingdetails', upcomingArgs('KKR', 'RR'), 'RR P18'),
+    prepare: playerCardOn(UpcomingMatchDetails, '/upcomingdetails', upcomingArgs('KKR', 'RR'), 'RR P18', 1),
     opens: '/playerdetail',
     requests: [['interstitial', 3000]],
   },

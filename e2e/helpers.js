@@ -63,4 +63,92 @@ async function waitFor(predicate, { timeout = 30000, interval = 50 } = {}) {
   }
 }
 
-module.exports = { launchBrowser, startApp, openPage, feedRequests, emptyDir, waitFor, FEED_PATH };
+/**
+ * Every row of the list that holds `first` (a locator of one of its rows), in order, as { label, text }: the lists
+ * build only the rows near their view, so this scrolls the list from its top to its end a view at a time and reads
+ * the rows built along the way, each at its own place in the list; then scrolls it back to the top.
+ */
+async function rowsThroughList(first, selector = '[role="button"][aria-label]') {
+  const handle = await first.elementHandle();
+  try {
+    return await handle.evaluate(async (element, selector) => {
+      let scroller = element.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      if (!scroller) throw new Error('the row is in no scrolled list');
+      const rows = new Map();
+      const read = () => {
+        const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        for (const row of scroller.querySelectorAll(selector)) {
+          const place = Math.round(row.getBoundingClientRect().top - origin);
+          rows.set(place, { label: row.getAttribute('aria-label'), text: row.textContent });
+        }
+      };
+      // The list builds in batches after a scroll; wait until several looks in a row find no new row.
+      const settle = async () => {
+        for (let look = 0, still = 0, seen = -1; look < 200 && still < 4; look += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          read();
+          still = rows.size === seen ? still + 1 : 0;
+          seen = rows.size;
+        }
+      };
+      scroller.scrollTop = 0;
+      await settle();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight;
+        await settle();
+        if (scroller.scrollTop === before) break;
+      }
+      scroller.scrollTop = 0;
+      return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+    }, selector);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** Scrolls the list that holds `first` down a view at a time until `target` is built, then brings it into view. */
+async function scrollListTo(first, target) {
+  const handle = await first.elementHandle();
+  try {
+    for (;;) {
+      try {
+        await target.first().waitFor({ state: 'attached', timeout: 1000 });
+        await target.first().scrollIntoViewIfNeeded();
+        return;
+      } catch (error) {
+        const moved = await handle.evaluate((element) => {
+          let scroller = element.parentElement;
+          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
+          const before = scroller.scrollTop;
+          scroller.scrollTop += scroller.clientHeight;
+          return scroller.scrollTop !== before;
+        });
+        if (!moved) throw error;
+      }
+    }
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** The accessible names of every row of the list that holds `first`, in order. */
+async function labelsThroughList(first, selector) {
+  return (await rowsThroughList(first, selector)).map((row) => row.label);
+}
+
+module.exports = {
+  launchBrowser,
+  startApp,
+  openPage,
+  feedRequests,
+  emptyDir,
+  waitFor,
+  rowsThroughList,
+  labelsThroughList,
+  scrollListTo,
+  FEED_PATH,
+};

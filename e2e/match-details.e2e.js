@@ -2,7 +2,16 @@ const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const { buildSampleFeeds } = require('../sample-feeds/build');
-const { feedRequests, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const {
+  feedRequests,
+  labelsThroughList,
+  launchBrowser,
+  openPage,
+  rowsThroughList,
+  scrollListTo,
+  startApp,
+  waitFor,
+} = require('./helpers');
 
 // The server builds the same sample documents for today; only the image addresses differ.
 const feeds = buildSampleFeeds({ now: new Date() });
@@ -73,11 +82,11 @@ describe('match details on the sample feeds', () => {
     await page.getByText(teamChance(first), { exact: true }).first().waitFor();
     await page.getByText(teamChance(second), { exact: true }).first().waitFor();
     assert.equal(await page.getByText('Win Chances', { exact: true }).count(), 2);
-    // Eleven cards per side.
+    // Eleven cards per side, in squad order.
     for (const code of [first, second]) {
       const names = squad(code).map((p) => p.Name);
-      assert.equal(await page.getByRole('button', { name: names[10], exact: true }).count(), 1);
-      assert.equal(await page.getByRole('button', { name: names[11], exact: true }).count(), 0);
+      const column = page.getByRole('button', { name: names[0], exact: true });
+      assert.deepEqual(await labelsThroughList(column), names.slice(0, 11));
     }
 
     const player = squad(second)[2];
@@ -131,15 +140,26 @@ describe('match details on the sample feeds', () => {
     ]) {
       await page.getByText(text, { exact: true }).first().waitFor();
     }
-    assert.equal(await page.getByText('Possition in Match', { exact: true }).count(), 36);
     assert.equal(await page.getByText('Stats and Winning Chances').count(), 0);
+    // Eighteen cards per side, in squad order, each with its position badge.
     for (const code of [first, second]) {
       const names = squad(code).map((p) => p.Name);
-      assert.equal(await page.getByRole('button', { name: names[17], exact: true }).count(), 1);
-      assert.equal(await page.getByRole('button', { name: names[18], exact: true }).count(), 0);
+      const rows = await rowsThroughList(page.getByRole('button', { name: names[0], exact: true }));
+      assert.deepEqual(
+        rows.map((row) => row.label),
+        names.slice(0, 18),
+      );
+      assert.ok(
+        rows.every((row) => row.text.includes('Possition in Match')),
+        'every card has its caption',
+      );
     }
 
     const player = squad(first)[17];
+    await scrollListTo(
+      page.getByRole('button', { name: squad(first)[0].Name, exact: true }),
+      page.getByRole('button', { name: player.Name, exact: true }),
+    );
     await page.getByRole('button', { name: player.Name, exact: true }).click();
     await page.getByText(playerChance(player.Name), { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).last().click();

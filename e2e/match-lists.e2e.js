@@ -2,7 +2,15 @@ const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const { buildSampleFeeds } = require('../sample-feeds/build');
-const { feedRequests, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const {
+  feedRequests,
+  labelsThroughList,
+  launchBrowser,
+  openPage,
+  scrollListTo,
+  startApp,
+  waitFor,
+} = require('./helpers');
 
 // The server builds the sample feeds for today's date; building them here gives the same entries to compare with.
 function sampleEntries() {
@@ -15,10 +23,6 @@ function sampleEntries() {
 
 const scheduledLabel = (e) => `Match ${e.id.match}: ${e.teams.first} Vs ${e.teams.second}`;
 const completedLabel = (e) => `${scheduledLabel(e)}, ${e.win['win by']}`;
-
-async function labels(locator) {
-  return locator.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-}
 
 let browser;
 let server;
@@ -42,8 +46,8 @@ describe('match lists on the sample feeds', () => {
     // Today's matches sit at positions 6 and 7; the hidden Today's tab is out of the accessibility tree.
     const upcoming = timeline.slice(8).map(scheduledLabel);
     const cards = page.getByRole('button', { name: /^Match \d+: \S+ Vs \S+$/ });
-    await waitFor(async () => (await cards.count()) === upcoming.length);
-    assert.deepEqual(await labels(cards), upcoming);
+    await cards.first().waitFor();
+    assert.deepEqual(await labelsThroughList(cards.first()), upcoming);
 
     await page.getByRole('button', { name: upcoming[3], exact: true }).click();
     await page.getByText('Upcoming Match Details').waitFor();
@@ -71,12 +75,14 @@ describe('match lists on the sample feeds', () => {
     await waitFor(() => feedRequests(server, 'completeiplmatches.json') === before + 1);
     const cards = page.getByRole('button', { name: /^Match \d+: \S+ Vs \S+, / });
     await cards.first().waitFor();
-    assert.deepEqual(await labels(cards), completed.map(completedLabel));
+    assert.deepEqual(await labelsThroughList(cards.first()), completed.map(completedLabel));
 
     // A match at Sheikh Zayed Stadium reads the venue statistics of timeline position 14.
     const match = completed.find((e) => e.location.stadium === 'Sheikh Zayed Stadium');
     const stats = timeline[14]['stadium stats'];
-    await page.getByRole('button', { name: completedLabel(match), exact: true }).click();
+    const card = page.getByRole('button', { name: completedLabel(match), exact: true });
+    await scrollListTo(cards.first(), card);
+    await card.click();
     await page.getByText("Completed Match's").waitFor();
     for (const text of [
       'V/s',

@@ -1,7 +1,19 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { FEED_PATH, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { writeSampleFeeds } = require('../sample-feeds/build');
+const {
+  FEED_PATH,
+  emptyDir,
+  labelsThroughList,
+  launchBrowser,
+  openPage,
+  startApp,
+  waitFor,
+} = require('./helpers');
 
 let browser;
 let server;
@@ -59,10 +71,7 @@ describe('standings, news and information pages on the sample feeds', () => {
       .filter({ hasText: /\S/ })
       .filter({ has: page.getByRole('img') });
     await cards.first().waitFor();
-    assert.deepEqual(
-      await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label'))),
-      titles,
-    );
+    assert.deepEqual(await labelsThroughList(cards.first()), titles);
     await cards.nth(1).click();
     await page.getByText('Description in Hindi').waitFor();
 
@@ -137,6 +146,38 @@ describe('standings, news and information pages on the sample feeds', () => {
     assert.equal(tab.url(), 'https://onesignal.com/privacy_policy');
     // The page itself stays as it was.
     await page.getByText('Children’s Privacy', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a story with a megabyte of Hindi', () => {
+  let hugeServer;
+  let hindi;
+  before(async () => {
+    const dir = emptyDir();
+    hugeServer = await startApp({ feedsDir: dir });
+    writeSampleFeeds({ out: dir, imageBase: new URL(`${FEED_PATH}images`, hugeServer.url).href });
+    const file = path.join(dir, 'news.json');
+    const doc = JSON.parse(fs.readFileSync(file, 'utf8'));
+    hindi = 'भारत ने टॉस जीतकर पहले गेंदबाज़ी करने का फ़ैसला किया। '.repeat(20_000);
+    doc.news[0].news['News Description Hindi'] = hindi;
+    fs.writeFileSync(file, JSON.stringify(doc));
+  });
+  after(async () => {
+    await hugeServer?.close();
+  });
+
+  test('its card previews the start of the text, and the page answers at once', async () => {
+    const { page, context, errors } = await openPage(browser, hugeServer.url);
+    await page.getByRole('tab', { name: 'Top Stories' }).click();
+    const preview = page.getByText(/^भारत ने टॉस/).filter({ visible: true });
+    await preview.waitFor();
+    const shown = await preview.textContent();
+    assert.ok(hindi.startsWith(shown), 'the preview is the start of the text');
+    assert.ok(shown.length > 100 && shown.length < 2000, `the preview holds ${shown.length} characters`);
+    await page.getByRole('tab', { name: 'Teams' }).click();
+    await page.getByText('Team Name', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

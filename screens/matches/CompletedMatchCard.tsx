@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clampText } from '../../components/clampText';
 import { at, displayText, type Json } from '../../feeds/json';
 import { CardFrame, cardStyles, TeamLogo } from './MatchCard';
 import { colours } from '../../theme';
@@ -26,7 +27,7 @@ export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined
           <Text style={cardStyles.vs}>Vs</Text>
           <View style={styles.result}>
             <Text style={cardStyles.line} numberOfLines={2}>
-              {winBy}
+              {clampText(winBy, 2)}
             </Text>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/AppRoot';
+import { allLists, rowCount, showEveryRow, theList } from '../../test/lists';
 import { createTestServices, renderRoute } from '../../test/testing';
 import { CompletedMatchesList } from './CompletedMatchesList';
 
@@ -38,6 +39,7 @@ describe('CompletedMatchesList', () => {
   it('shows the feed in its own order; the card at position 4 opens the fifth entry', async () => {
     const services = await show(fiveMatches);
     expect(screen.getByText('Completed Cricket Matches')).toBeTruthy();
+    await showEveryRow(theList());
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
       'Match 9: F9 Vs S9, F9 won by 9 runs',
       'Match 3: F3 Vs S3, F3 won by 3 runs',
@@ -121,6 +123,7 @@ describe('the Completed tab in the app', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
     await settle();
     expect(completedRequests()).toHaveLength(1);
+    await showEveryRow(allLists().find((list) => rowCount(list) === fiveMatches.length)!);
     fireEvent.press(screen.getByRole('button', { name: /^Match 1: / }));
     await settle();
     expect(screen.getByText("Completed Match's")).toBeTruthy();

@@ -13,6 +13,7 @@ import {
   todayArgs,
   upcomingArgs,
 } from '../../test/detailsFeed';
+import { allLists, showEveryRow } from '../../test/lists';
 import { TodayMatchDetails } from './TodayMatchDetails';
 import { UpcomingMatchDetails } from './UpcomingMatchDetails';
 
@@ -31,6 +32,11 @@ function open(form: keyof typeof SCREENS, first: string, second: string, documen
   return openScreen(Page, { record: args(first, second), document, name });
 }
 
+/** Both squad columns, each scrolled through as a person would to see all its cards. */
+async function showSquads() {
+  for (const column of allLists()) await showEveryRow(column);
+}
+
 const cards = (code: string) => screen.queryAllByRole('button', { name: new RegExp(`^${code} P\\d+$`) });
 // The card's own gradient is the first in it (the upcoming badge has another).
 const gradientOf = (card: ReturnType<typeof screen.getByRole>) =>
@@ -45,6 +51,7 @@ describe('match details comparison columns', () => {
     ['upcoming', 18],
   ] as const)('%s: a squad of 25 gives %p cards per side, in list order', async (form, rows) => {
     await open(form, 'CSK', 'MI');
+    await showSquads();
     expect(cards('CSK').map((card) => card.props.accessibilityLabel)).toEqual(
       Array.from({ length: rows }, (_, i) => `CSK P${i + 1}`),
     );
@@ -53,6 +60,7 @@ describe('match details comparison columns', () => {
 
   it.each(['today', 'upcoming'] as const)('%s: a squad of 5 shows its 5 players', async (form) => {
     await open(form, 'CSK', 'MI', statsDocument({ MI: teamText('MI', { players: 5 }) }));
+    await showSquads();
     expect(cards('MI')).toHaveLength(5);
     expect(cards('CSK').length).toBeGreaterThan(5);
   });

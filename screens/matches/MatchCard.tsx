@@ -22,6 +22,11 @@ export function CardFrame({
   );
 }
 
+const CARD_HEIGHT = 210;
+const CARD_MARGIN = 6;
+/** The room a card takes in its list, margins included. */
+export const CARD_PITCH = CARD_HEIGHT + 2 * CARD_MARGIN;
+
 export function TeamLogo({ uri, code }: { uri: unknown; code: string }) {
   return <NetworkImage uri={uri} description={`${code} logo`} style={styles.logo} />;
 }
@@ -62,9 +67,9 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...cardStyles,
   card: {
-    height: 210,
+    height: CARD_HEIGHT,
     marginHorizontal: 6,
-    marginVertical: 6,
+    marginVertical: CARD_MARGIN,
     backgroundColor: colours.white,
     borderRadius: 30,
     borderWidth: 1,

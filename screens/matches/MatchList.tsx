@@ -40,11 +40,11 @@ export function MatchList<N extends RecordRoute>({ description }: { description:
             afterOpen(services);
           };
           return (
-            <MatchListLayout placementId={adUnits.bannerPlacementId}>
-              {positions(entries, services.clock.now()).map((position) => (
-                <Card key={position} entry={entries[position]} onPress={() => open(position)} />
-              ))}
-            </MatchListLayout>
+            <MatchListLayout
+              placementId={adUnits.bannerPlacementId}
+              positions={positions(entries, services.clock.now())}
+              renderCard={(position) => <Card entry={entries[position]} onPress={() => open(position)} />}
+            />
           );
         }}
       </FeedView>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestInterstitial } from '../../ads/requests';
+import { BoxedList, fixedRows, rowsToFill } from '../../components/FixedRowList';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useNavigator } from '../../feeds/routes';
 import { useServices } from '../../feeds/services';
@@ -15,6 +16,10 @@ const FORMS = {
   today: { rows: 11, nameSize: 17, boxHeight: 560, gap: 30 },
   upcoming: { rows: 18, nameSize: 20, boxHeight: 600, gap: 30 },
 } as const;
+
+const COLUMN_HEIGHT = 500;
+const ROW_HEIGHT = 200;
+const playerRows = fixedRows(ROW_HEIGHT);
 
 const BADGE_COLOURS: ColourPair = [colours.badgeStart, colours.badgeEnd];
 
@@ -86,15 +91,28 @@ function SquadColumn({
   // The form fixes the rows; a shorter squad shows the players it has.
   const rows = players === undefined ? 0 : Math.min(FORMS[form].rows, players.length);
   const colours = teamColours(team.code, form, team.side);
+  if (players === undefined) {
+    return (
+      <ScrollView nestedScrollEnabled style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <Text style={styles.plain}>{displayText(member)}</Text>
+      </ScrollView>
+    );
+  }
+  if (!colours) return null;
   return (
-    <ScrollView nestedScrollEnabled style={styles.scroll} showsVerticalScrollIndicator={false}>
-      {players === undefined ? <Text style={styles.plain}>{displayText(member)}</Text> : null}
-      {colours
-        ? Array.from({ length: rows }, (_, row) => (
-            <PlayerCard key={row} form={form} team={team} row={row} colours={colours} list={list} />
-          ))
-        : null}
-    </ScrollView>
+    <BoxedList
+      data={Array.from({ length: rows }, (_, row) => row)}
+      keyExtractor={(row) => String(row)}
+      renderItem={({ item: row }) => (
+        <PlayerCard form={form} team={team} row={row} colours={colours} list={list} />
+      )}
+      getItemLayout={playerRows}
+      initialNumToRender={rowsToFill(COLUMN_HEIGHT, ROW_HEIGHT)}
+      windowSize={5}
+      nestedScrollEnabled
+      style={styles.scroll}
+      showsVerticalScrollIndicator={false}
+    />
   );
 }
 
@@ -191,10 +209,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     boxShadow: cardShadow,
   },
-  column: { width: 180, height: 500 },
+  column: { width: 180, height: COLUMN_HEIGHT },
   scroll: { flex: 1 },
   plain: { fontSize: 14, color: colours.black, textAlign: 'center', padding: 8 },
-  row: { width: 180, height: 200 },
+  row: { width: 180, height: ROW_HEIGHT },
   card: {
     position: 'absolute',
     top: 30,

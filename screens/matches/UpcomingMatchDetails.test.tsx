@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { holdAnimationTimers, openScreen, statsDocument, upcomingArgs } from '../../test/detailsFeed';
+import { allLists, showEveryRow } from '../../test/lists';
 import { UpcomingMatchDetails } from './UpcomingMatchDetails';
 
 holdAnimationTimers();
@@ -27,6 +28,7 @@ describe('UpcomingMatchDetails', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    for (const column of allLists()) await showEveryRow(column);
     const card = screen.getByRole('button', { name: 'RR P18' });
     expect(within(card).getByText('18')).toBeTruthy();
     expect(within(card).getByText('Possition in Match')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { scrollList, scrollToEnd, showEveryRow, theList } from '../../test/lists';
 import { createTestServices, renderRoute } from '../../test/testing';
 import { UpcomingMatchesList } from './UpcomingMatchesList';
 
@@ -44,7 +45,33 @@ describe('UpcomingMatchesList', () => {
   ])('%s', async (_, entries, positions) => {
     await show(entries);
     expect(screen.getByText('Upcoming Cricket Matches')).toBeTruthy();
+    await showEveryRow(theList());
     expect(cardPositions()).toEqual(positions);
+  });
+
+  it('builds only the cards near the panel of a long timeline, and scrolls to its last', async () => {
+    const services = await show(timeline(10_000, [6, 7]));
+    const list = theList();
+    expect(list.props.data).toHaveLength(10_000 - 8);
+    expect(cardPositions()).toEqual([8, 9, 10]);
+
+    await scrollList(list, { offset: 0, height: 480 });
+    const near = cardPositions();
+    expect(near.slice(0, 3)).toEqual([8, 9, 10]);
+    expect(near.length).toBeLessThan(20);
+
+    // Card 5,000 of the panel stands 5,000 pitches down; the first three stay built for a return to the top.
+    await scrollList(list, { offset: 5_000 * 222, height: 480 });
+    const middle = cardPositions();
+    expect(middle).toContain(8 + 5_000);
+    expect(middle).not.toContain(11);
+    expect(middle.length).toBeLessThan(20);
+    await scrollToEnd(list, 480);
+    const atEnd = cardPositions();
+    expect(atEnd.at(-1)).toBe(9_999);
+    expect(atEnd.length).toBeLessThan(20);
+    fireEvent.press(screen.getByRole('button', { name: 'Match 9999: A9999 Vs B9999' }));
+    expect(services.opened).toMatchObject([{ name: '/upcomingdetails', record: { first: 'A9999' } }]);
   });
 
   it('a tap opens the upcoming details with the record of that entry', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { rowCount, scrollList, scrollToEnd, theList } from '../../test/lists';
 import { createTestServices, renderRoute } from '../../test/testing';
 import { TopStoriesList } from './TopStoriesList';
 
@@ -114,5 +115,50 @@ describe('TopStoriesList', () => {
       'News Description Hindi': '["x"]',
       'News Image': '12',
     });
+  });
+
+  it('builds only the cards near the screen of a long list, and scrolls to the last', async () => {
+    const items = Array.from({ length: 200 }, (_, i) => story(`Story ${i}`, `कहानी ${i}`, `Text ${i}`));
+    const services = show(`{"news": [${items.join(',')}]}`);
+    await settle();
+    const titles = () =>
+      screen.queryAllByRole('button', { name: /^Story \d+$/ }).map((card) => card.props.accessibilityLabel);
+    const list = theList();
+    expect(rowCount(list)).toBe(200);
+    await scrollList(list, { offset: 0, height: 760 });
+    expect(titles().slice(0, 5)).toEqual(['Story 0', 'Story 1', 'Story 2', 'Story 3', 'Story 4']);
+    expect(titles().length).toBeLessThan(40);
+
+    await scrollToEnd(list, 760);
+    expect(titles().at(-1)).toBe('Story 199');
+    expect(titles()).not.toContain('Story 100');
+    fireEvent.press(screen.getByRole('button', { name: 'Story 199' }));
+    expect(services.opened[0].record).toMatchObject({
+      'News Title': 'Story 199',
+      'News Description Hindi': 'कहानी 199',
+    });
+  });
+
+  it('lays out only the start of a megabyte description, and hands the whole of it on', async () => {
+    const hindi = 'भारत ने टॉस जीतकर पहले गेंदबाज़ी करने का फ़ैसला किया। '.repeat(20_000);
+    const item = {
+      news: {
+        'News Image': 'https://img.test/a.png',
+        'News Title': 'Toss',
+        'News Description Hindi': hindi,
+        'News Description English': 'Bowl first.',
+      },
+    };
+    const services = show(JSON.stringify({ news: [item] }));
+    await settle();
+    const preview = screen.getByText(/^भारत ने टॉस/);
+    const shown = preview.props.children as string;
+    expect(hindi.startsWith(shown)).toBe(true);
+    expect(shown.length).toBeGreaterThan(100);
+    expect(shown.length).toBeLessThan(2_000);
+    expect(preview.props.numberOfLines).toBe(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Toss' }));
+    expect((services.opened[0].record as Record<string, string>)['News Description Hindi']).toBe(hindi);
   });
 });

@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAdPlacements, useNews } from '../../feeds/hooks';
 import { requestInterstitial } from '../../ads/requests';
 import { BannerAdView } from '../../ads/BannerAdView';
+import { clampText } from '../../components/clampText';
+import { fixedRows } from '../../components/FixedRowList';
 import { HomePageFrame } from '../../components/HomePageFrame';
 import { useNavigator } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -32,11 +34,15 @@ export function TopStoriesList() {
                   requestInterstitial(services, 3000);
                 };
                 return (
-                  <ScrollView contentContainerStyle={styles.list}>
-                    {items.map((item, index) => (
-                      <StoryCard key={index} item={item} onPress={() => open(index)} />
-                    ))}
-                  </ScrollView>
+                  <FlatList
+                    data={items}
+                    keyExtractor={(_, index) => String(index)}
+                    renderItem={({ item, index }) => <StoryCard item={item} onPress={() => open(index)} />}
+                    getItemLayout={storyRows}
+                    initialNumToRender={STORIES_TO_FILL}
+                    windowSize={5}
+                    contentContainerStyle={styles.list}
+                  />
                 );
               }}
             </FeedView>
@@ -50,8 +56,15 @@ export function TopStoriesList() {
   );
 }
 
+const CARD_HEIGHT = 150;
+const CARD_MARGIN = 10;
+const storyRows = fixedRows(CARD_HEIGHT + 2 * CARD_MARGIN);
+// Enough cards for a tall phone's screen before the list knows its height.
+const STORIES_TO_FILL = 6;
+const PREVIEW_LINES = 2;
+
 function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
-  const title = displayText(at(item, 'news', 'News Title'));
+  const title = clampText(displayText(at(item, 'news', 'News Title')), PREVIEW_LINES);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
       <View style={styles.pictureBox}>
@@ -62,11 +75,11 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
         />
       </View>
       <View style={styles.textBox}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={PREVIEW_LINES}>
           {title}
         </Text>
-        <Text style={styles.hindi} numberOfLines={2}>
-          {displayText(at(item, 'news', 'News Description Hindi'))}
+        <Text style={styles.hindi} numberOfLines={PREVIEW_LINES}>
+          {clampText(displayText(at(item, 'news', 'News Description Hindi')), PREVIEW_LINES)}
         </Text>
       </View>
     </Pressable>
@@ -77,7 +90,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   list: { alignItems: 'stretch' },
-  card: { height: 150, margin: 10, flexDirection: 'row', alignItems: 'center' },
+  card: { height: CARD_HEIGHT, margin: CARD_MARGIN, flexDirection: 'row', alignItems: 'center' },
   pictureBox: {
     flex: 3,
     height: 140,
