@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { clampText } from '../../components/clampText';
 import { at, displayText, type Json } from '../../feeds/json';
+import { clipText } from '../../components/LongText';
 import { CardFrame, cardStyles, TeamLogo } from './MatchCard';
 import { colours } from '../../theme';
 
 /** Card of a played match: both totals with their overs, and the result in a framed box. */
 export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined; onPress: () => void }) {
-  const text = (...path: string[]) => displayText(at(entry, ...path));
+  const text = (...path: string[]) => clipText(displayText(at(entry, ...path)));
   const first = text('teams', 'first');
   const second = text('teams', 'second');
   const matchNumber = text('id', 'match');

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
+import { clipText } from '../../components/LongText';
 import { colours } from '../../theme';
 
 /** The white rounded card of the match lists; the whole card is one tap target. */
@@ -33,9 +34,9 @@ export function TeamLogo({ uri, code }: { uri: unknown; code: string }) {
 
 /** Card of a scheduled match: both logos and codes, the match number and its date. */
 export function MatchCard({ entry, onPress }: { entry: Json | undefined; onPress: () => void }) {
-  const first = displayText(at(entry, 'teams', 'first'));
-  const second = displayText(at(entry, 'teams', 'second'));
-  const matchNumber = displayText(at(entry, 'id', 'match'));
+  const first = clipText(displayText(at(entry, 'teams', 'first')));
+  const second = clipText(displayText(at(entry, 'teams', 'second')));
+  const matchNumber = clipText(displayText(at(entry, 'id', 'match')));
   return (
     <CardFrame label={`Match ${matchNumber}: ${first} Vs ${second}`} onPress={onPress}>
       <View style={styles.row}>
@@ -47,7 +48,7 @@ export function MatchCard({ entry, onPress }: { entry: Json | undefined; onPress
           <Text style={styles.line}>Match Number</Text>
           <Text style={styles.line}>{matchNumber}</Text>
           <Text style={styles.vs}>Vs</Text>
-          <Text style={styles.line}>{displayText(at(entry, 'dom', 'timedate'))}</Text>
+          <Text style={styles.line}>{clipText(displayText(at(entry, 'dom', 'timedate')))}</Text>
         </View>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'secondthumbnail')} code={second} />

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { useNavigator } from '../../feeds/routes';
 import { useServices } from '../../feeds/services';
 import { asArray, at, displayText, type Json } from '../../feeds/json';
+import { clipText } from '../../components/LongText';
 import { buildPlayerArgs } from '../../feeds/playerArgs';
 import { type DetailsTeam, UnknownTeamLine } from './DetailsParts';
 import { Gradient } from '../../components/PlayerGradient';
@@ -94,7 +95,7 @@ function SquadColumn({
   if (players === undefined) {
     return (
       <ScrollView nestedScrollEnabled style={styles.scroll} showsVerticalScrollIndicator={false}>
-        <Text style={styles.plain}>{displayText(member)}</Text>
+        <Text style={styles.plain}>{clipText(displayText(member))}</Text>
       </ScrollView>
     );
   }
@@ -132,7 +133,7 @@ function PlayerCard({
   const services = useServices();
   const navigator = useNavigator();
   const player = at(team.entry, 'Player', row);
-  const name = displayText(at(player, 'Name'));
+  const name = clipText(displayText(at(player, 'Name')));
   const open = () => {
     navigator.openNamedRoute('/playerdetail', buildPlayerArgs(team.code, team.position, row, list));
     if (form === 'upcoming') requestInterstitial(services, team.side === 'first' ? 2800 : 3000);
@@ -152,7 +153,7 @@ function PlayerCard({
           <View style={styles.upcomingBody}>
             <View style={styles.badge}>
               <Gradient colours={BADGE_COLOURS} radius={25} />
-              <Text style={styles.badgeText}>{displayText(at(player, 'Position'))}</Text>
+              <Text style={styles.badgeText}>{clipText(displayText(at(player, 'Position')))}</Text>
             </View>
             <Text style={styles.white}>Possition in Match</Text>
           </View>
@@ -178,7 +179,7 @@ function Stat({ label, value }: { label: string; value: Json | undefined }) {
   return (
     <View style={styles.statLine}>
       <Text style={styles.white}>{label}</Text>
-      <Text style={[styles.white, styles.statValue]}>{displayText(value)}</Text>
+      <Text style={[styles.white, styles.statValue]}>{clipText(displayText(value))}</Text>
     </View>
   );
 }
