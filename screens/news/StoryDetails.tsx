@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useNews } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
@@ -7,6 +7,7 @@ import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import type { StoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
+import { hindiText } from '../../theme/hindiFont';
 
 // Only the top stories list opens this screen, always with a full record; anything else shows "null".
 function field(args: unknown, key: keyof StoryArgs): string {
@@ -46,7 +47,11 @@ export function StoryDetails() {
                   {title}
                 </Text>
               </ScrollView>
-              <DescriptionBox heading="Description in Hindi" text={field(args, 'News Description Hindi')} />
+              <DescriptionBox
+                heading="Description in Hindi"
+                text={field(args, 'News Description Hindi')}
+                textStyle={hindiText}
+              />
               <View style={styles.space} />
               <DescriptionBox
                 heading="Description in English"
@@ -61,14 +66,22 @@ export function StoryDetails() {
 }
 
 // The box keeps its height; a text longer than it scrolls inside it instead of being cut off.
-function DescriptionBox({ heading, text }: { heading: string; text: string }) {
+function DescriptionBox({
+  heading,
+  text,
+  textStyle,
+}: {
+  heading: string;
+  text: string;
+  textStyle?: TextStyle;
+}) {
   return (
     <ScrollView style={styles.section} contentContainerStyle={styles.sectionContent} nestedScrollEnabled>
       <Text style={styles.sectionHeading} accessibilityRole="header">
         {heading}
       </Text>
       <View style={styles.divider} />
-      <Text style={styles.sectionText}>{text}</Text>
+      <Text style={[styles.sectionText, textStyle]}>{text}</Text>
     </ScrollView>
   );
 }

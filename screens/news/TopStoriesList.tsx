@@ -12,6 +12,7 @@ import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
+import { hindiText } from '../../theme/hindiFont';
 
 /** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
@@ -65,7 +66,7 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.hindi} numberOfLines={2}>
+        <Text style={[styles.hindi, hindiText]} numberOfLines={2}>
           {displayText(at(item, 'news', 'News Description Hindi'))}
         </Text>
       </View>
