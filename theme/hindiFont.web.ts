@@ -7,6 +7,7 @@ export const HINDI_FAMILY = 'Noto Sans Devanagari';
 const UNICODE_RANGE =
   'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF,U+11B00-11B09';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, like the images; the rule's list lacks woff2
 const fontFile = require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2');
 
 function addressOf(asset: unknown): string {
