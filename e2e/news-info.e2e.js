@@ -54,16 +54,15 @@ describe('standings, news and information pages on the sample feeds', () => {
     const { page, context, console, errors } = await openPage(browser, server.url);
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     const titles = news.map((item) => item.news['News Title']);
-    const cards = page
+    await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+    const names = await page
       .getByRole('button')
-      .filter({ hasText: /\S/ })
-      .filter({ has: page.getByRole('img') });
-    await cards.first().waitFor();
+      .evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
     assert.deepEqual(
-      await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label'))),
+      names.filter((name) => titles.includes(name)),
       titles,
     );
-    await cards.nth(1).click();
+    await page.getByRole('button', { name: titles[1], exact: true }).click();
     await page.getByText('Description in Hindi').waitFor();
 
     const text = async (value) => {

@@ -11,6 +11,7 @@ import type { MatchArgs, TodayMatchArgs, UpcomingMatchArgs } from '../../feeds/m
 import { teamEntry } from '../../feeds/playerArgs';
 import { type Side, teamPosition } from './TeamCodeTable';
 import { colours } from '../../theme';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -181,7 +182,7 @@ export function TextBox({
 }) {
   return (
     <View style={[styles.textBox, { width, height }, style]}>
-      <ScrollView nestedScrollEnabled contentContainerStyle={styles.textBoxContent}>
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.textBoxContent} {...keyboardScrollable}>
         <Text style={textStyle ?? styles.paragraph}>{children}</Text>
       </ScrollView>
     </View>

@@ -8,6 +8,7 @@ import { FeedView } from '../../feeds/FeedView';
 import type { StoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
 import { hindiText } from '../../theme/hindiFont';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 // Only the top stories list opens this screen, always with a full record; anything else shows "null".
 function field(args: unknown, key: keyof StoryArgs): string {
@@ -28,7 +29,7 @@ export function StoryDetails() {
           const title = field(args, 'News Title');
           const picture = field(args, 'News Image');
           return (
-            <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+            <ScrollView style={styles.body} contentContainerStyle={styles.column} {...keyboardScrollable}>
               <View style={styles.pictureBox}>
                 <NetworkImage
                   uri={picture}
@@ -42,6 +43,7 @@ export function StoryDetails() {
                 style={styles.headlineBox}
                 contentContainerStyle={styles.headlineContent}
                 nestedScrollEnabled
+                {...keyboardScrollable}
               >
                 <Text style={styles.headline} accessibilityRole="header">
                   {title}
@@ -76,7 +78,12 @@ function DescriptionBox({
   textStyle?: TextStyle;
 }) {
   return (
-    <ScrollView style={styles.section} contentContainerStyle={styles.sectionContent} nestedScrollEnabled>
+    <ScrollView
+      style={styles.section}
+      contentContainerStyle={styles.sectionContent}
+      nestedScrollEnabled
+      {...keyboardScrollable}
+    >
       <Text style={styles.sectionHeading} accessibilityRole="header">
         {heading}
       </Text>

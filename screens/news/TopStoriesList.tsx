@@ -13,6 +13,7 @@ import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
 import { hindiText } from '../../theme/hindiFont';
+import { drawnUnderLabel } from '../../components/webAccessibility';
 
 /** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
@@ -55,14 +56,14 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
   const title = displayText(at(item, 'news', 'News Title'));
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
-      <View style={styles.pictureBox}>
+      <View style={styles.pictureBox} {...drawnUnderLabel}>
         <NetworkImage
           uri={at(item, 'news', 'News Image')}
           description={`Picture: ${title}`}
           style={styles.picture}
         />
       </View>
-      <View style={styles.textBox}>
+      <View style={styles.textBox} {...drawnUnderLabel}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
