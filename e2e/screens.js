@@ -32,7 +32,7 @@ const SCREENS = {
   'completed-details': async (page) => {
     await openTab(page, 'Completed', 'Completed Cricket Matches');
     await page.getByText('Completed Cricket Matches').waitFor();
-    const cards = page.getByRole('button').filter({ visible: true }).filter({ hasText: /Vs/ });
+    const cards = card(page).filter({ visible: true });
     await cards.first().click();
     await page.getByText("Completed Match's").waitFor();
   },
@@ -71,4 +71,16 @@ const SCREENS = {
   terms: (page) => openInfo(page, 'Terms & Conditions', 'Terms & Conditions'),
 };
 
-module.exports = { SCREENS };
+/** Lets images, rings and drawers come to rest: the page is stable once two shots in a row are equal. */
+async function steadyShot(page) {
+  let last = null;
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(400);
+    const shot = await page.screenshot();
+    if (last && shot.equals(last)) return shot;
+    last = shot;
+  }
+  return last;
+}
+
+module.exports = { SCREENS, steadyShot };

@@ -10,21 +10,9 @@ const { PNG } = require('pngjs');
 const { ensureWebBuild } = require('../server/build');
 const { ensureChromium } = require('./chromium');
 const { launchBrowser, openPage, startApp } = require('./helpers');
-const { SCREENS } = require('./screens');
+const { SCREENS, steadyShot } = require('./screens');
 
 const root = path.resolve(__dirname, '..');
-/** Lets images, rings and drawers come to rest: the page is stable once two shots in a row are equal. */
-async function steadyShot(page) {
-  let last = null;
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await page.waitForTimeout(400);
-    const shot = await page.screenshot();
-    if (last && shot.equals(last)) return shot;
-    last = shot;
-  }
-  return last;
-}
-
 /** Scrolls the innermost scrolled view under the middle of the screen by one screenful. */
 async function scrollDown(page) {
   return page.evaluate(() => {

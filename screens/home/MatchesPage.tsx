@@ -11,7 +11,6 @@ import { CompletedMatchesList } from '../laterScreens';
 import { HomePageFrame } from '../../components/HomePageFrame';
 import { BAR_COLOUR, TopBar } from '../../components/TopBar';
 import { colours } from '../../theme';
-import { drawnUnderLabel } from '../../components/webAccessibility';
 
 const logo = require('../../assets/logo without bg.webp');
 
@@ -40,17 +39,6 @@ const MATCH_TABS = [
   { label: 'Upcoming', page: tabPage(UpcomingMatchesList, colours.upcomingTab) },
   { label: 'Completed', page: tabPage(CompletedMatchesList, colours.primary) },
 ] as const;
-
-// The tab bar draws each label twice, in the selected and the other colour, and fades between them; the
-// selected-colour copy is left out of the tab's accessible text, so that the name matches what is read.
-function TabLabel({ color, children }: { color: string; children: string }) {
-  const overlay = color === colours.white;
-  return (
-    <Text style={[{ color }, styles.tabLabelBase, styles.tabLabel]} {...(overlay ? drawnUnderLabel : {})}>
-      {children}
-    </Text>
-  );
-}
 
 function LogoTitle() {
   return (
@@ -85,7 +73,7 @@ export function MatchesPage() {
                 tabBarIndicatorStyle: styles.indicator,
                 tabBarActiveTintColor: colours.white,
                 tabBarInactiveTintColor: colours.tabInactive,
-                tabBarLabel: TabLabel,
+                tabBarLabelStyle: styles.tabLabel,
               }}
             >
               {MATCH_TABS.map((tab) => (
@@ -107,7 +95,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: BAR_COLOUR, elevation: 0, shadowOpacity: 0 },
   tabItem: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: colours.tabIndicator, height: 2 },
-  // The tab bar's own label style, which a label of our own replaces.
-  tabLabelBase: { textAlign: 'center', fontSize: 14, margin: 4, backgroundColor: 'transparent' },
   tabLabel: { textTransform: 'none', fontWeight: '600', fontSize: 14 },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { at, displayText, type Json } from '../../feeds/json';
 import { CardFrame, cardStyles, TeamLogo } from './MatchCard';
 import { colours } from '../../theme';
-import { drawnUnderLabel } from '../../components/webAccessibility';
 
 /** Card of a played match: both totals with their overs, and the result in a framed box. */
 export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined; onPress: () => void }) {
@@ -14,7 +13,7 @@ export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined
   const winBy = text('win', 'win by');
   return (
     <CardFrame label={`Match ${matchNumber}: ${first} Vs ${second}, ${winBy}`} onPress={onPress}>
-      <View style={styles.row} {...drawnUnderLabel}>
+      <View style={styles.row}>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'firstthumbnail')} code={first} />
           <Text style={cardStyles.code}>{first}</Text>

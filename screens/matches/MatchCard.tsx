@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CardButton } from '../../components/CardButton';
 import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
 import { colours } from '../../theme';
-import { drawnUnderLabel } from '../../components/webAccessibility';
 
 /** The white rounded card of the match lists; the whole card is one tap target. */
 export function CardFrame({
@@ -17,9 +17,9 @@ export function CardFrame({
   children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
+    <CardButton label={label} onPress={onPress} style={styles.card}>
       {children}
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -34,7 +34,7 @@ export function MatchCard({ entry, onPress }: { entry: Json | undefined; onPress
   const matchNumber = displayText(at(entry, 'id', 'match'));
   return (
     <CardFrame label={`Match ${matchNumber}: ${first} Vs ${second}`} onPress={onPress}>
-      <View style={styles.row} {...drawnUnderLabel}>
+      <View style={styles.row}>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'firstthumbnail')} code={first} />
           <Text style={styles.code}>{first}</Text>

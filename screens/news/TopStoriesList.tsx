@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdPlacements, useNews } from '../../feeds/hooks';
 import { requestInterstitial } from '../../ads/requests';
 import { BannerAdView } from '../../ads/BannerAdView';
+import { CardButton } from '../../components/CardButton';
 import { HomePageFrame } from '../../components/HomePageFrame';
 import { useNavigator } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -13,7 +14,6 @@ import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
 import { hindiText } from '../../theme/hindiFont';
-import { drawnUnderLabel } from '../../components/webAccessibility';
 
 /** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
@@ -55,15 +55,15 @@ export function TopStoriesList() {
 function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
   const title = displayText(at(item, 'news', 'News Title'));
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
-      <View style={styles.pictureBox} {...drawnUnderLabel}>
+    <CardButton label={title} onPress={onPress} style={styles.card}>
+      <View style={styles.pictureBox}>
         <NetworkImage
           uri={at(item, 'news', 'News Image')}
           description={`Picture: ${title}`}
           style={styles.picture}
         />
       </View>
-      <View style={styles.textBox} {...drawnUnderLabel}>
+      <View style={styles.textBox}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -71,7 +71,7 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
           {displayText(at(item, 'news', 'News Description Hindi'))}
         </Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 
