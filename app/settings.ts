@@ -1,7 +1,7 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each is read by its full name.
-import { Platform } from 'react-native';
 
 import type { PolicyLinkSettings, Settings } from '../feeds/services';
+import { httpsOnlyBuild } from '../platform/buildKind';
 
 export type { PolicyLinkSettings, Settings };
 
@@ -23,8 +23,9 @@ function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
- * A feed address must be https, or plain http on this machine only. An Android release build allows no cleartext
- * traffic at all, so there it must be https.
+ * A feed address is an origin, https or plain http on this machine only, with an optional path prefix. It is
+ * parsed once, here; the address kept is rebuilt from the parsed parts, so nothing else of the setting reaches a
+ * request. An Android release build allows no cleartext traffic at all, so there it must be https.
  */
 export function checkFeedBaseUrl(
   raw: string,
@@ -35,6 +36,14 @@ export function checkFeedBaseUrl(
     parsed = new URL(raw);
   } catch {
     return { error: `The feed address "${raw}" is not a valid web address` };
+  }
+  if (hasUserInfo(raw, parsed)) {
+    // Whatever stands before "@" may be a password: it is left out of the message.
+    return {
+      error:
+        `The feed address "${parsed.protocol}//…@${parsed.host}" is refused: ` +
+        'it must not hold a user name or password (nothing before "@")',
+    };
   }
   const secure = parsed.protocol === 'https:';
   if (!secure && options.httpsOnly) {
@@ -48,7 +57,22 @@ export function checkFeedBaseUrl(
       error: `The feed address "${raw}" is refused: it must start with https:// (http:// only for localhost)`,
     };
   }
-  return { url: raw.replace(/\/+$/, '') };
+  // An empty query or fragment ("…/?", "…#") leaves no trace in the parsed parts, only in the text.
+  if (parsed.search !== '' || raw.includes('?')) {
+    return { error: `The feed address "${raw}" is refused: it must not have a query (nothing from "?")` };
+  }
+  if (parsed.hash !== '' || raw.includes('#')) {
+    return { error: `The feed address "${raw}" is refused: it must not have a fragment (nothing from "#")` };
+  }
+  return { url: parsed.origin + parsed.pathname.replace(/\/+$/, '') };
+}
+
+/** User info in the parsed address, or an "@" in the text's authority even when what stands before it is empty. */
+function hasUserInfo(raw: string, parsed: URL): boolean {
+  if (parsed.username !== '' || parsed.password !== '') return true;
+  // The parser takes "\\" for "/" in http(s) addresses and any number of slashes after the scheme.
+  const authority = raw.replace(/^[a-z][a-z0-9+.-]*:[/\\]*/i, '').split(/[/\\?#]/, 1)[0];
+  return authority.includes('@');
 }
 
 function pageOrigin(): string | undefined {
@@ -103,6 +127,6 @@ export function loadSettings(): Settings {
       oneSignal: process.env.EXPO_PUBLIC_LINK_ONESIGNAL,
     },
     origin: pageOrigin(),
-    httpsOnly: Platform.OS === 'android' && !__DEV__,
+    httpsOnly: httpsOnlyBuild,
   });
 }

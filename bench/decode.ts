@@ -1,22 +1,37 @@
-// Decode speed of parseJson against plain JSON.parse on a timeline of about 1 MB, measured side by side.
-//   npm run bench
-import { isReal, parseJson, type Json } from '../feeds/json';
+// Decode speed of parseJson against plain JSON.parse, measured side by side on the sample timeline and the sample
+// team statistics, each repeated to about 1 MB. Runs on its own:   npx tsx bench/decode.ts   (or npm run bench)
+import { isReal, LongInteger, parseJson, type Json } from '../feeds/json';
+import { previousParseJson } from './previousJsonReader';
 
 const TARGET_BYTES = 1_000_000;
 const WARM_UP_ROUNDS = 30;
 const ROUNDS = 300;
+export const DECODE_GOAL = 1.5;
 
 interface SampleFeeds {
   buildSampleFeeds(options: { now: Date; imageBase: string }): Record<string, string>;
 }
 
-function sampleTimeline(): string {
+export interface DecodeRow {
+  document: string;
+  megabytes: number;
+  reals: number;
+  parseJsonMs: number;
+  jsonParseMs: number;
+  /** parseJson / JSON.parse, medians of alternated runs. */
+  ratio: number;
+  /** The reader before the single-scan decoder, against the same JSON.parse runs. */
+  previousRatio: number;
+  goal: number;
+}
+
+function sampleDocument(fileName: string): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const feeds = require('../sample-feeds/build.js') as SampleFeeds;
   return feeds.buildSampleFeeds({
     now: new Date(),
     imageBase: 'http://localhost:8080/wp-content/uploads/ipl/images',
-  })['timeline.json'];
+  })[fileName];
 }
 
 /** The span of the text inside the brackets of the array under `key`, skipping strings. */
@@ -33,24 +48,27 @@ function arraySpan(text: string, key: string): [number, number] {
       return [open + 1, i];
     }
   }
-  throw new Error(`No "${key}" array in the sample timeline`);
+  throw new Error(`No "${key}" array in the sample document`);
 }
 
-/** The sample timeline with its entries repeated, as written (reals such as 12.0 stay as they are). */
-function bigTimeline(): string {
-  const text = sampleTimeline();
-  const [start, end] = arraySpan(text, 'iplteammatch');
+/** The document with the entries of its list repeated, as written (reals such as 12.0 stay as they are). */
+function enlarged(text: string, key: string): string {
+  const [start, end] = arraySpan(text, key);
   const [, lead, entries, trail] = /^(\s*)([^]*?)(\s*)$/.exec(text.slice(start, end)) ?? [];
   const copies = Math.max(1, Math.ceil(TARGET_BYTES / Buffer.byteLength(entries)));
   return text.slice(0, start) + lead + Array(copies).fill(entries).join(`,${lead}`) + trail + text.slice(end);
 }
 
-function countReals(v: Json): number {
-  if (isReal(v)) return 1;
-  if (Array.isArray(v)) return v.reduce<number>((sum, item) => sum + countReals(item), 0);
-  if (v !== null && typeof v === 'object')
-    return Object.values(v).reduce<number>((sum, item) => sum + countReals(item), 0);
-  return 0;
+function countReals(root: Json): number {
+  let count = 0;
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (isReal(v)) count++;
+    else if (v !== null && typeof v === 'object' && !(v instanceof LongInteger))
+      pending.push(...Object.values(v));
+  }
+  return count;
 }
 
 function median(values: number[]): number {
@@ -65,50 +83,50 @@ function time(decode: (text: string) => unknown, text: string): number {
   return performance.now() - start;
 }
 
-function main(): void {
-  const text = bigTimeline();
+function measure(document: string, text: string): DecodeRow {
   const tree = parseJson(text);
-  const native = JSON.parse(text) as { iplteammatch: unknown[] };
-  const entries = (tree as { iplteammatch: Json[] }).iplteammatch;
-  if (entries.length !== native.iplteammatch.length) throw new Error('parseJson lost entries');
-
-  const ours: number[] = [];
-  const plain: number[] = [];
-  const copy: number[] = [];
+  if (JSON.stringify(tree) !== JSON.stringify(JSON.parse(text)))
+    throw new Error(`parseJson changed ${document}`);
+  const decoders: ((text: string) => unknown)[] = [parseJson, JSON.parse, previousParseJson];
+  const times = decoders.map((): number[] => []);
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    // Alternate which goes first, so neither always runs right after the other's garbage.
-    let mine: number;
-    let theirs: number;
-    if (round % 2 === 0) {
-      mine = time(parseJson, text);
-      theirs = time(JSON.parse, text);
-    } else {
-      theirs = time(JSON.parse, text);
-      mine = time(parseJson, text);
-    }
-    const copied = time(copyOf, text);
-    if (round >= WARM_UP_ROUNDS) {
-      ours.push(mine);
-      plain.push(theirs);
-      copy.push(copied);
+    // Rotate which goes first, so none always runs right after another's garbage.
+    for (let k = 0; k < decoders.length; k++) {
+      const which = (round + k) % decoders.length;
+      const ms = time(decoders[which], text);
+      if (round >= WARM_UP_ROUNDS) times[which].push(ms);
     }
   }
-  const mb = Buffer.byteLength(text) / 1_000_000;
-  const oursMedian = median(ours);
-  const plainMedian = median(plain);
-  console.log(
-    `decode ${mb.toFixed(2)} MB: parseJson median ${oursMedian.toFixed(2)} ms, ` +
-      `JSON.parse median ${plainMedian.toFixed(2)} ms, ratio ${(oursMedian / plainMedian).toFixed(2)}x (goal <= 1.5x)`,
-  );
-  // parseJson copies the text once to mark its reals; what one copy costs depends on the machine's memory paging.
-  console.log(
-    `  ${entries.length} entries, ${countReals(tree)} reals; one copy of the text: median ${median(copy).toFixed(2)} ms`,
+  const [ours, plain, previous] = times.map(median);
+  return {
+    document,
+    megabytes: Buffer.byteLength(text) / 1_000_000,
+    reals: countReals(tree),
+    parseJsonMs: ours,
+    jsonParseMs: plain,
+    ratio: ours / plain,
+    previousRatio: previous / plain,
+    goal: DECODE_GOAL,
+  };
+}
+
+/** One row per document; never fails on a timing. */
+export function measureDecode(): DecodeRow[] {
+  return [
+    measure('timeline', enlarged(sampleDocument('timeline.json'), 'iplteammatch')),
+    measure('team statistics', enlarged(sampleDocument('teamandplayerstats.json'), 'IPLTEAMS')),
+  ];
+}
+
+export function formatDecodeRow(row: DecodeRow): string {
+  const verdict = row.ratio <= row.goal ? 'within goal' : 'over goal';
+  return (
+    `decode ${row.document} (${row.megabytes.toFixed(2)} MB, ${row.reals} reals): ` +
+    `parseJson ${row.parseJsonMs.toFixed(2)} ms, JSON.parse ${row.jsonParseMs.toFixed(2)} ms, ` +
+    `ratio ${row.ratio.toFixed(2)}x (goal <= ${row.goal}x, ${verdict}; previous reader ${row.previousRatio.toFixed(2)}x)`
   );
 }
 
-/** A new flat string with the same characters (charCodeAt makes V8 flatten the concatenation). */
-function copyOf(text: string): number {
-  return `${text} `.charCodeAt(0);
+if (require.main === module) {
+  for (const row of measureDecode()) console.log(formatDecodeRow(row));
 }
-
-main();

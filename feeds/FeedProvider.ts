@@ -5,6 +5,7 @@ export const FEED_PATH = '/wp-content/uploads/ipl/';
 
 /** Where the documents come from: the base address (or why it was refused) and the HTTP options. */
 export interface FeedSource {
+  /** The checked origin and any path prefix, without a trailing slash (app/settings.ts); undefined when refused. */
   baseUrl: string | undefined;
   baseUrlError?: string;
   http: HttpOptions;

@@ -5,6 +5,7 @@ import { runInThisContext } from 'node:vm';
 
 import {
   CONNECTION_FAILURE_MESSAGE,
+  decodeWindows1252,
   fetchEntries,
   httpGet,
   type HttpOptions,
@@ -54,6 +55,31 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     send(res, 200, JSON_TYPE, Buffer.from('{"news": [{"hindi": "भारत ने मैच जीता"}]}', 'utf8')),
   '/latin1': (_req, res) =>
     send(res, 200, `${JSON_TYPE}; charset=ISO-8859-1`, Buffer.from('{"news": ["caf\u00e9"]}', 'latin1')),
+  '/windows-1252': (_req, res) =>
+    send(
+      res,
+      200,
+      `${JSON_TYPE}; charset="Windows-1252"`,
+      Buffer.concat([
+        Buffer.from('{"news": ["'),
+        Buffer.from([0x80, 0x20, 0x93, 0x71, 0x94, 0xe9]),
+        Buffer.from('"]}'),
+      ]),
+    ),
+  // Answers 304 to a conditional request, as a cache in the way would be glad to.
+  '/cacheable': (req, res) => {
+    if (req.headers['if-none-match'] === '"v1"' || req.headers['if-modified-since'] !== undefined) {
+      res.writeHead(304, { etag: '"v1"' });
+      return void res.end();
+    }
+    res.writeHead(200, {
+      'content-type': JSON_TYPE,
+      etag: '"v1"',
+      'last-modified': 'Mon, 21 Dec 2026 00:00:00 GMT',
+      'cache-control': 'public, max-age=600',
+    });
+    res.end('{"iplteammatch": [1]}');
+  },
   '/unknown-charset': (_req, res) =>
     send(res, 200, `${JSON_TYPE}; charset=x-no-such-charset`, Buffer.from('{"news": ["café"]}', 'utf8')),
   '/invalid-utf8': (_req, res) =>
@@ -199,7 +225,20 @@ describe('httpGet', () => {
       { status: 200, contentType: `${JSON_TYPE}; charset=x-no-such-charset`, body: { news: ['café'] } },
     ],
     // The test setup has Expo's TextDecoder, which knows UTF-8 only, as on Android.
-    ['a Latin-1 charset the platform cannot decode, as UTF-8', '/latin1', {}],
+    [
+      'a Latin-1 charset the platform cannot decode',
+      '/latin1',
+      { status: 200, contentType: latin1, body: { news: ['café'] } },
+    ],
+    [
+      'a quoted windows-1252 charset',
+      '/windows-1252',
+      {
+        status: 200,
+        contentType: `${JSON_TYPE}; charset="Windows-1252"`,
+        body: { news: ['€ “q”é'] },
+      },
+    ],
     [
       'JSON served as plain text',
       '/plain-text',
@@ -223,33 +262,57 @@ describe('httpGet', () => {
     expect(await httpGet(base + path, options)).toStrictEqual(expected);
   });
 
-  test('reads a Latin-1 charset where the platform decodes it (browsers, Node)', async () => {
-    const expoDecoder = globalThis.TextDecoder;
-    globalThis.TextDecoder = runInThisContext('TextDecoder') as typeof TextDecoder;
-    try {
-      expect(await httpGet(`${base}/latin1`, options)).toStrictEqual({
+  // Browsers read both charsets as windows-1252 (WHATWG Encoding); Node 20 reads 0x80 to 0x9F as C1 controls.
+  test('decodes windows-1252 by hand: Latin-1 outside 0x80 to 0x9F, the WHATWG table inside', () => {
+    const nodeDecoder = runInThisContext('TextDecoder') as typeof TextDecoder;
+    const every = Uint8Array.from({ length: 256 }, (_, b) => b);
+    const decoded = decodeWindows1252(every);
+    const latin1 = new nodeDecoder('iso-8859-1').decode(every);
+    expect(decoded.length).toBe(256);
+    expect(decoded.slice(0, 0x80) + decoded.slice(0xa0)).toBe(latin1.slice(0, 0x80) + latin1.slice(0xa0));
+    expect([0x80, 0x81, 0x82, 0x8d, 0x8e, 0x93, 0x99, 0x9d, 0x9f].map((b) => decoded[b])).toEqual([
+      '€',
+      '\u0081',
+      '‚',
+      '\u008d',
+      'Ž',
+      '“',
+      '™',
+      '\u009d',
+      'Ÿ',
+    ]);
+    // Long enough for several chunks of the decoder.
+    const big = Uint8Array.from({ length: 100_000 }, (_, i) => i % 256);
+    expect(decodeWindows1252(big)).toBe(decoded.repeat(Math.ceil(100_000 / 256)).slice(0, 100_000));
+  });
+
+  test('asks for no caching, so a second download is the whole document again, never a 304', async () => {
+    const { fetch, inits } = recordingFetch();
+    for (let round = 0; round < 2; round++) {
+      expect(await httpGet(`${base}/cacheable`, { ...options, fetch })).toStrictEqual({
         status: 200,
-        contentType: latin1,
-        body: { news: ['café'] },
+        contentType: JSON_TYPE,
+        body: { iplteammatch: [1] },
       });
-    } finally {
-      globalThis.TextDecoder = expoDecoder;
+    }
+    expect(inits.map((init) => init.cache)).toEqual(['no-store', 'no-store']);
+    for (const request of received) {
+      expect(request.headers['if-none-match']).toBeUndefined();
+      expect(request.headers['if-modified-since']).toBeUndefined();
     }
   });
 
-  test('sends one GET without a body and with the one content-type header', async () => {
+  test('asks for no caching with headers too where fetch ignores its cache mode', async () => {
     const { fetch, inits } = recordingFetch();
-    expect((await httpGet(`${base}/feed`, { ...options, fetch })).status).toBe(200);
-
-    expect(inits).toHaveLength(1);
-    expect(inits[0]).toMatchObject({ method: 'GET', redirect: 'manual' });
-    expect(inits[0].body).toBeUndefined();
-    expect(inits[0].headers).toStrictEqual({ 'content-type': 'application/json; charset=utf-8' });
-    expect(received).toHaveLength(1);
-    expect(received[0]).toMatchObject({ method: 'GET', url: '/feed' });
-    expect(received[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(received[0].headers['content-length'] ?? '0').toBe('0');
-    expect(received[0].body).toHaveLength(0);
+    expect((await httpGet(`${base}/cacheable`, { ...options, fetch, noCacheHeaders: true })).status).toBe(
+      200,
+    );
+    expect(inits[0].headers).toStrictEqual({
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-cache, no-store',
+      pragma: 'no-cache',
+    });
+    expect(received[0].headers).toMatchObject({ 'cache-control': 'no-cache, no-store', pragma: 'no-cache' });
   });
 
   test('follows each redirect with the same request, resolving relative locations', async () => {

@@ -1,4 +1,20 @@
-import { Real, asArray, asNumber, asObject, asText, at, displayText, parseJson, type Json } from './json';
+import { spawnSync } from 'node:child_process';
+import { isDeepStrictEqual } from 'node:util';
+
+import { previousParseJson } from '../bench/previousJsonReader';
+import {
+  LongInteger,
+  Real,
+  asArray,
+  asNumber,
+  asObject,
+  asText,
+  at,
+  displayText,
+  parseJson,
+  stringifyJson,
+  type Json,
+} from './json';
 
 const real = (value: number) => new Real(value);
 
@@ -90,6 +106,27 @@ describe('parseJson', () => {
       { a: { x: 1 } },
     ],
     [
+      'one key holding an integer and the same integer as a real',
+      '{"a": {"Price": 4}, "b": {"Price": 4.0}, "c": [{"Price": 4E0, "x": 4}], "Price": -0, "d": {"Price": -0.0}}',
+      {
+        a: { Price: 4 },
+        b: { Price: real(4) },
+        c: [{ Price: real(4), x: 4 }],
+        Price: -0,
+        d: { Price: real(-0) },
+      },
+    ],
+    [
+      'a repeated key moving a later value first',
+      '{"x": 1, "Price": 6, "x": {"Price": 6.0}, "50": {"Price": 6.0}, "100": 6}',
+      { x: { Price: real(6) }, Price: 6, '50': { Price: real(6) }, '100': 6 },
+    ],
+    [
+      'a key written with escapes beside its plain writing',
+      String.raw`{"Price": 6.0, "o": {"Price": 6}, "a\/b": 1.0, "p": {"a/b": 1}}`,
+      { Price: real(6), o: { Price: 6 }, 'a/b': real(1), p: { 'a/b': 1 } },
+    ],
+    [
       'no reals at all',
       '{"list": [], "text": "", "ok": true, "none": null}',
       { list: [], text: '', ok: true, none: null },
@@ -134,6 +171,128 @@ describe('parseJson', () => {
       const { tree, text } = randomDocument(random);
       expect({ text, tree: parseJson(text) }).toStrictEqual({ text, tree });
     }
+  });
+});
+
+describe('integer literals a double cannot hold', () => {
+  test.each<[string, Json]>([
+    ['9007199254740993', new LongInteger('9007199254740993', 9007199254740992)],
+    ['-9007199254740993', new LongInteger('-9007199254740993', -9007199254740992)],
+    [
+      '123456789012345678901234567890',
+      new LongInteger('123456789012345678901234567890', 1.2345678901234568e29),
+    ],
+    // These read back digit for digit and stay numbers.
+    ['9007199254740992', 9007199254740992],
+    ['10000000000000000', 1e16],
+    ['1000000000000000000000', 1e21],
+    ['900719925474099', 900719925474099],
+  ])('%s', (literal, expected) => {
+    for (const text of [literal, `{"id": ${literal}}`, `[${literal}]`, `{"a": [1.0, {"b": ${literal}}]}`]) {
+      const tree = parseJson(text);
+      const value = text === literal ? tree : (at(tree, 'id') ?? at(tree, 0) ?? at(tree, 'a', 1, 'b'));
+      expect(value).toStrictEqual(expected);
+      expect(displayText(value)).toBe(literal);
+    }
+  });
+
+  test('keep their digits in a container’s text and read as their nearest number', () => {
+    const tree = parseJson('{"id": 9007199254740993, "list": [12345678901234567890, 2.0]}');
+    expect(displayText(tree)).toBe('{"id":9007199254740993,"list":[12345678901234567890,2.0]}');
+    expect(asNumber(at(tree, 'id'))).toBe(9007199254740992);
+    expect(asObject(at(tree, 'id'))).toBeUndefined();
+    expect(`${at(tree, 'id')}`).toBe('9007199254740993');
+    expect(JSON.stringify(tree)).toBe('{"id":9007199254740992,"list":[12345678901234567000,2]}');
+  });
+});
+
+describe('deep and large values', () => {
+  const DEPTH = 100_000;
+
+  function nestedArrays(depth: number, inner: Json): Json {
+    let v = inner;
+    for (let k = 0; k < depth; k++) v = [v];
+    return v;
+  }
+
+  test('the display text of any depth, without recursion', () => {
+    expect(displayText(nestedArrays(DEPTH, new Real(2)))).toBe(`${'['.repeat(DEPTH)}2.0${']'.repeat(DEPTH)}`);
+    let objects: Json = null;
+    for (let k = 0; k < DEPTH; k++) objects = { a: objects, n: k === 0 ? 1 : [] };
+    expect(displayText(objects)).toBe(`${'{"a":'.repeat(DEPTH)}null,"n":1}${',"n":[]}'.repeat(DEPTH - 1)}`);
+  });
+
+  test('a 5 MB string, alone and inside a value', () => {
+    const big = 'नमस्ते "quoted" \\ 4.0, '.repeat(250_000);
+    expect(big.length).toBeGreaterThan(5_000_000);
+    expect(displayText(big)).toBe(big);
+    expect(displayText({ text: [big] })).toBe(JSON.stringify({ text: [big] }));
+    expect(parseJson(JSON.stringify({ text: big, n: 4.5 }))).toStrictEqual({ text: big, n: new Real(4.5) });
+  });
+
+  test('a container inside itself is written as null', () => {
+    const loop: Json[] = [1];
+    loop.push(loop, [loop]);
+    expect(displayText(loop)).toBe('[1,null,[null]]');
+    const shared = [new Real(1)];
+    expect(displayText([shared, shared])).toBe('[[1.0],[1.0]]');
+  });
+
+  test('documents 100,000 levels deep read back, reals included', () => {
+    for (const inner of ['1.5', '4.0', '9007199254740993', '"x"']) {
+      const text = `${'['.repeat(DEPTH)}${inner}${']'.repeat(DEPTH)}`;
+      let v: unknown = parseJson(text);
+      for (let k = 0; k < DEPTH; k++) v = (v as unknown[])[0];
+      expect(displayText(v)).toBe(inner === '"x"' ? 'x' : inner);
+    }
+    const objects = `${'{"a":'.repeat(DEPTH)}4.0${'}'.repeat(DEPTH)}`;
+    expect(displayText(parseJson(objects))).toBe(objects);
+  });
+
+  test('on a stack far smaller than the browser’s', () => {
+    // A Node child with a 200 KB stack, where a recursive writer fails some thousand levels down.
+    const script = `
+      const { displayText, parseJson } = require(${JSON.stringify(require.resolve('./json'))});
+      const depth = 100000;
+      let v = 1;
+      for (let k = 0; k < depth; k++) v = { a: [v] };
+      const text = displayText(v);
+      const back = displayText(parseJson(text.replace('1', '1.0')));
+      process.stdout.write(String(text.length) + ' ' + String(back.length));
+    `;
+    const child = spawnSync(process.execPath, ['--stack-size=200', '--import', 'tsx', '-e', script], {
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(child.stderr).toBe('');
+    expect(child.stdout).toBe(`${100_000 * 8 + 1} ${100_000 * 8 + 3}`);
+  });
+
+  test('the display text of normal documents is unchanged', () => {
+    const random = seededRandom(7);
+    for (let round = 0; round < 300; round++) {
+      const { tree } = randomDocument(random);
+      expect(stringifyJson(tree)).toBe(recursiveWriter(tree));
+    }
+  });
+});
+
+describe('parseJson against the previous reader', () => {
+  test('mixed documents decode to the tree they were written from, as before', () => {
+    const random = seededRandom(20261221);
+    let withIntegerReals = 0;
+    for (let round = 0; round < 20_000; round++) {
+      const { tree, text } = mixedDocument(random);
+      const decoded = parseJson(text);
+      const previous = previousParseJson(text);
+      if (!isDeepStrictEqual(decoded, tree) || !isDeepStrictEqual(withoutLongIntegers(decoded), previous)) {
+        expect({ text, decoded }).toStrictEqual({ text, decoded: tree });
+        expect({ text, decoded: withoutLongIntegers(decoded) }).toStrictEqual({ text, decoded: previous });
+      }
+      if (/[1-9]\.0|E0|e2/.test(text) && !text.includes('[')) withIntegerReals++;
+    }
+    // Enough of them hold an integer-valued real outside any array, where the text is read by key.
+    expect(withIntegerReals).toBeGreaterThan(2000);
   });
 });
 
@@ -286,4 +445,137 @@ function randomDocument(random: () => number): { tree: Json; text: string } {
   };
   const doc = value(0);
   return { tree: doc.tree, text: `${space()}${doc.text}${space()}` };
+}
+
+/** The writer before it kept its own stack, for the texts of normal documents. */
+function recursiveWriter(v: unknown): string {
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v === null || v === undefined) return 'null';
+  if (v instanceof Real || v instanceof LongInteger || typeof v !== 'object') return displayText(v);
+  if (Array.isArray(v)) return `[${v.map(recursiveWriter).join(',')}]`;
+  return `{${Object.keys(v)
+    .map((key) => `${JSON.stringify(key)}:${recursiveWriter((v as Record<string, unknown>)[key])}`)
+    .join(',')}}`;
+}
+
+function withoutLongIntegers(v: Json): Json {
+  if (v instanceof LongInteger) return v.value;
+  if (Array.isArray(v)) return v.map(withoutLongIntegers);
+  if (v !== null && typeof v === 'object' && !(v instanceof Real)) {
+    const copy: Record<string, Json> = {};
+    for (const key of Object.keys(v))
+      Object.defineProperty(copy, key, {
+        value: withoutLongIntegers(v[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    return copy;
+  }
+  return v;
+}
+
+// Literals that share values, so that one key holds both 4 and 4.0; literals a double cannot hold.
+const MIXED_NUMBERS: [string, Json][] = [
+  ['4', 4],
+  ['4.0', new Real(4)],
+  ['4E0', new Real(4)],
+  ['6', 6],
+  ['6.00', new Real(6)],
+  ['0', 0],
+  ['0.0', new Real(0)],
+  ['-0', -0],
+  ['-0.0', new Real(-0)],
+  ['50', 50],
+  ['50.0', new Real(50)],
+  ['1e2', new Real(100)],
+  ['100', 100],
+  ['2.5e+3', new Real(2500)],
+  ['2500', 2500],
+  ['100e-2', new Real(1)],
+  ['1.0000000000000001', new Real(1)],
+  ['1', 1],
+  ['4.25', new Real(4.25)],
+  ['1e-7', new Real(1e-7)],
+  ['-3.5', new Real(-3.5)],
+  ['1e400', new Real(Infinity)],
+  ['9007199254740993', new LongInteger('9007199254740993', 9007199254740992)],
+  ['9007199254740992', 9007199254740992],
+  ['-12345678901234567890', new LongInteger('-12345678901234567890', -12345678901234567000)],
+  ['1000000000000000000000', 1e21],
+];
+const MIXED_STRINGS = [
+  '',
+  '4.0',
+  '": 4.0, "',
+  '"Price": 6.0',
+  ', 6.0]',
+  '[50.0]',
+  '\\',
+  '\\"',
+  '": 1e2}',
+  'x 4.0',
+  'a/b',
+];
+// Array-index keys and escaped keys are kept rarer: they send a document the marked way.
+const MIXED_KEYS = [
+  'Price',
+  'Price',
+  'Onlypercent',
+  'Onlypercent',
+  'a',
+  'a/b',
+  '4s',
+  '__proto__',
+  'x"y',
+  ' :',
+  '4.0',
+  '50',
+];
+
+function mixedDocument(random: () => number): { tree: Json; text: string } {
+  const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
+  const space = () => pick(['', '', ' ', '\n ']);
+  const stringText = (s: string, escapes: number) =>
+    `"${[...s]
+      .map((c) =>
+        random() < escapes
+          ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`
+          : c === '/' && random() < 0.5
+            ? '\\/'
+            : JSON.stringify(c).slice(1, -1),
+      )
+      .join('')}"`;
+  const value = (depth: number, inArray: boolean): { tree: Json; text: string } => {
+    const roll = random();
+    if (roll < (inArray ? 0.1 : 0.55)) {
+      const [text, tree] = pick(MIXED_NUMBERS);
+      return { tree, text };
+    }
+    if (roll < 0.72 || depth > 3) {
+      const s = pick(MIXED_STRINGS);
+      return random() < 0.8 ? { tree: s, text: stringText(s, 0.1) } : { tree: null, text: 'null' };
+    }
+    const count = Math.floor(random() * 5);
+    if (roll < 0.76) {
+      const items = Array.from({ length: count }, () => value(depth + 1, true));
+      return { tree: items.map((i) => i.tree), text: `[${items.map((i) => i.text).join(`,${space()}`)}]` };
+    }
+    const tree: Record<string, Json> = {};
+    const members: string[] = [];
+    for (let k = 0; k < count; k++) {
+      const key = pick(MIXED_KEYS);
+      const item = value(depth + 1, false);
+      // Repeated keys keep their first place and their last value, as JSON.parse does.
+      Object.defineProperty(tree, key, {
+        value: item.tree,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      members.push(`${stringText(key, 0.02)}${space()}:${space()}${item.text}`);
+    }
+    return { tree, text: `{${space()}${members.join(`,${space()}`)}${space()}}` };
+  };
+  return value(0, false);
 }

@@ -11,79 +11,71 @@ export class Real {
   }
 }
 
-export type Json = null | boolean | number | string | Real | Json[] | { [key: string]: Json };
+/**
+ * An integer literal whose digits a double cannot hold (9007199254740993), kept as written so that it shows digit
+ * for digit; `value` is the nearest double.
+ */
+export class LongInteger {
+  constructor(
+    readonly text: string,
+    readonly value: number,
+  ) {}
+
+  toString(): string {
+    return this.text;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export type Json = null | boolean | number | string | Real | LongInteger | Json[] | { [key: string]: Json };
 
 type JsonObject = { [key: string]: Json };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
- * Parses JSON text, turning number literals with a fraction or exponent into `Real` values.
+ * Parses JSON text, turning number literals with a fraction or exponent into `Real` values and integer literals
+ * that a double cannot hold into `LongInteger` values.
  *
- * `JSON.parse` cannot tell `12.0` from `12`, so each real literal is first rewritten into a string that starts with
- * a marker no string of the document can start with; after parsing, those strings become `Real` values.
+ * `JSON.parse` cannot tell `12.0` from `12`, but its numbers settle most cases: a number that is not an integer
+ * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text: for each key that holds one,
+ * the text's members of that key tell, for each integer value, whether it is written as a real; where one key
+ * holds a value written both ways (`4` and `4.0`), those members' literals are marked in the text before parsing.
+ * Where members cannot be found surely (such a real in an array, a key written with escapes), the real literals
+ * are marked instead, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const likely = findLikelyReals(text);
-  if (likely.length === 0) return JSON.parse(text) as Json; // throws the native SyntaxError on bad input
-  // When the quick search took a literal inside a string, the rewritten text does not parse (see findLikelyReals);
-  // bad JSON fails both ways and is parsed as it is, for the parser's own message.
-  return parseMarked(text, likely) ?? parseMarked(text, findReals(text)) ?? (JSON.parse(text) as Json);
+  const { spans, keys } = findLiterals(text);
+  const keyed = keys === undefined ? null : kindsInText(text, keys);
+  if (keyed !== null) {
+    const marker = keyed.both.length === 0 ? undefined : markerFor(text);
+    const tree = (
+      marker === undefined ? JSON.parse(text) : parseMarkedText(text, keyed.both, marker)
+    ) as Json;
+    if (typeof tree === 'number') return literalValue(text.trim(), tree);
+    if (typeof tree === 'string' && marker !== undefined) return unmark(tree, marker.length / 6);
+    if (typeof tree !== 'object' || tree === null) return tree;
+    if (
+      replaceNumbers(tree as JsonObject | Json[], keyed.kinds, marker === undefined ? 0 : marker.length / 6)
+    )
+      return tree;
+  }
+  // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
+  // which is then parsed as it is, for the parser's own message. Long integers are marked by the scan only.
+  return (
+    parseMarked(text, spans, false) ??
+    parseMarked(text, scanNumbers(text), true) ??
+    (JSON.parse(text) as Json)
+  );
 }
 
-const EXPONENT_HINT = /\d[eE][-+]?\d/g;
 const QUOTE = 34;
 const BACKSLASH = 92;
-
-/**
- * The real literals that stand where a value can, as flat [start, end) pairs in text order, found quickly: a real
- * has a "." or an exponent right after a digit. Literals inside strings can be among them (`"at: 1.5, then"`).
- * That does no harm: the rewrite puts a quote and the marker's escape there, so the string ends early, the escape
- * stands outside any string and the rewritten text does not parse.
- */
-function findLikelyReals(text: string): number[] {
-  const found: number[] = [];
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (!isDigit(text.charCodeAt(dot - 1))) continue;
-    let start = dot - 1;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    const end = numberEnd(text, dot);
-    if (isRealLiteral(text, start, end)) found.push(start, end);
-    dot = end;
-  }
-  let exponents: number[] | undefined;
-  EXPONENT_HINT.lastIndex = 0;
-  for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
-    let start = hint.index;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    const end = numberEnd(text, hint.index);
-    EXPONENT_HINT.lastIndex = end;
-    // With a "." the search above has it already.
-    if (!hasDot(text, start, end) && isRealLiteral(text, start, end)) (exponents ??= []).push(start, end);
-  }
-  return exponents === undefined ? found : mergePairs(found, exponents);
-}
-
-/** The real literals that stand where a value can, as flat [start, end) pairs, skipping strings. */
-function findReals(text: string): number[] {
-  const found: number[] = [];
-  const n = text.length;
-  for (let i = 0; i < n;) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const close = closingQuote(text, i);
-      if (close === -1) break; // an unterminated string: bad JSON, which the parser reports
-      i = close + 1;
-    } else if (isNumberChar(c)) {
-      const end = numberEnd(text, i);
-      if (isRealLiteral(text, i, end)) found.push(i, end);
-      i = end;
-    } else {
-      i++;
-    }
-  }
-  return found;
-}
+// Integer literals this long or shorter always read back digit for digit.
+const SAFE_DIGITS = 15;
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
@@ -94,13 +86,72 @@ function isNumberChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46 || c === 101 || c === 69;
 }
 
-function hasDot(text: string, start: number, end: number): boolean {
-  for (let k = start; k < end; k++) if (text.charCodeAt(k) === 46) return true;
-  return false;
-}
-
 function isSpace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function isRealLiteral(literal: string): boolean {
+  return /[.eE]/.test(literal);
+}
+
+function literalValue(literal: string, value: number): number | Real | LongInteger {
+  if (isRealLiteral(literal)) return new Real(value);
+  if (literal.length > SAFE_DIGITS && integerText(value) !== literal) return new LongInteger(literal, value);
+  return value;
+}
+
+/** Whether the quote at `at` is a string's delimiter rather than an escaped quote inside one. */
+function unescaped(text: string, at: number): boolean {
+  let k = at;
+  while (k > 0 && text.charCodeAt(k - 1) === BACKSLASH) k--;
+  return (at - k) % 2 === 0;
+}
+
+// A digit, an exponent mark and what must follow it; three characters search faster than two.
+const EXPONENT_HINT = /\d[eE][-+\d]/g;
+
+interface Literals {
+  /**
+   * [start, end) pairs, in text order, of the real literals that stand where a value can.
+   * Some may lie inside strings (`"at: 1.5, then"`); marking those makes text that does not parse.
+   */
+  spans: number[];
+  /**
+   * The keys, as written, of the members whose value is an integer-valued real literal; undefined when such a
+   * literal may stand in an array or its key has escapes. Literals inside strings can add keys that match nothing.
+   */
+  keys: Set<string> | undefined;
+}
+
+/** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
+function findLiterals(text: string): Literals {
+  const dotted: number[] = [];
+  let keys: Set<string> | undefined = new Set<string>();
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let start = dot - 1;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    const end = numberEnd(text, dot);
+    if (isValueLiteral(text, start, end)) {
+      dotted.push(start, end);
+      if (keys !== undefined && integerValued(text, start, dot, end)) keys = withKeyOf(text, start, keys);
+    }
+    dot = end - 1;
+  }
+  let others: number[] | undefined;
+  EXPONENT_HINT.lastIndex = 0;
+  for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
+    let start = hint.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    const end = numberEnd(text, hint.index);
+    EXPONENT_HINT.lastIndex = end;
+    // With a "." the search above has it already.
+    if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
+    (others ??= []).push(start, end);
+    if (keys !== undefined && Number.isInteger(Number(text.slice(start, end))))
+      keys = withKeyOf(text, start, keys);
+  }
+  return { spans: others === undefined ? dotted : mergePairs(dotted, others), keys };
 }
 
 function numberEnd(text: string, from: number): number {
@@ -109,22 +160,58 @@ function numberEnd(text: string, from: number): number {
   return end;
 }
 
+function hasDot(text: string, start: number, end: number): boolean {
+  for (let k = start; k < end; k++) if (text.charCodeAt(k) === 46) return true;
+  return false;
+}
+
+/** Whether the real with its "." at `dot` reads as an integer (`12.0`, `1.5e3`, `1.0000000000000001`). */
+function integerValued(text: string, start: number, dot: number, end: number): boolean {
+  let k = dot + 1;
+  while (text.charCodeAt(k) === 48) k++;
+  // Up to 15 digits a double keeps a fraction; with more, or an exponent, the number tells.
+  if (k === end) return true;
+  if (end - start <= SAFE_DIGITS + 1) {
+    while (k < end && isDigit(text.charCodeAt(k))) k++;
+    if (k === end) return false;
+  }
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
 /**
- * Whether text[start, end) is a JSON number with a fraction or exponent standing where a value can: after "[", ":"
- * or "," (or at the start) and before "]", "}" or "," (or at the end), white space aside. Never in a key's place.
+ * `keys` with the key of the member whose value starts at `start`, if it is a member's value; undefined when the
+ * value may be an array's element or its key has escapes.
  */
-function isRealLiteral(text: string, start: number, end: number): boolean {
+function withKeyOf(text: string, start: number, keys: Set<string>): Set<string> | undefined {
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  if (text.charCodeAt(before) !== 58 /* : */) return undefined;
+  let close = before - 1;
+  while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
+  if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return keys; // a colon inside a string
+  let open = text.lastIndexOf('"', close - 1);
+  while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+  if (open === -1) return undefined;
+  const key = text.slice(open + 1, close);
+  if (!isPlainKey(key)) return undefined;
+  keys.add(key);
+  return keys;
+}
+
+/**
+ * Whether text[start, end) is a JSON number standing where a value can: after "[", ":" or "," (or at the start)
+ * and before "]", "}" or "," (or at the end), white space aside. Never in a key's place.
+ */
+function isValueLiteral(text: string, start: number, end: number): boolean {
   let i = start;
   if (text.charCodeAt(i) === 45 /* - */) i++;
   if (text.charCodeAt(i) === 48 /* 0 */) i++;
   else if (i < end && isDigit(text.charCodeAt(i))) while (i < end && isDigit(text.charCodeAt(i))) i++;
   else return false;
-  let real = false;
   if (i < end && text.charCodeAt(i) === 46 /* . */) {
     i++;
     if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
     while (i < end && isDigit(text.charCodeAt(i))) i++;
-    real = true;
   }
   const e = text.charCodeAt(i);
   if (i < end && (e === 101 || e === 69)) {
@@ -133,9 +220,8 @@ function isRealLiteral(text: string, start: number, end: number): boolean {
     if (sign === 43 || sign === 45) i++;
     if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
     while (i < end && isDigit(text.charCodeAt(i))) i++;
-    real = true;
   }
-  if (!real || i !== end) return false;
+  if (i !== end) return false;
   let before = start - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
   const b = before < 0 ? -1 : text.charCodeAt(before);
@@ -157,49 +243,259 @@ function mergePairs(a: number[], b: number[]): number[] {
   return merged;
 }
 
-/** Index of the quote that closes the string opening at `open`, or -1. */
-function closingQuote(text: string, open: number): number {
-  let end = text.indexOf('"', open + 1);
-  while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
-    let k = end - 1;
-    while (text.charCodeAt(k - 1) === BACKSLASH) k--;
-    if ((end - k) % 2 === 0) break; // an even run of backslashes escapes itself, not the quote
-    end = text.indexOf('"', end + 1);
-  }
-  return end;
+/**
+ * A key that, written as it is between two unescaped quotes and followed by a colon, can only be a member's key:
+ * no escapes, and not starting where a quote could close a string.
+ */
+function isPlainKey(key: string): boolean {
+  if (key === '' || key.includes('\\')) return false;
+  const c = key.charCodeAt(0);
+  return !isSpace(c) && c !== 58 && c !== 44 && c !== 93 && c !== 125;
+}
+
+/** For each key: whether each integer value among its members is written as a real (true) or as an integer. */
+type KindsOfKeys = Map<string, Map<number, boolean>>;
+
+interface KeyedKinds {
+  kinds: KindsOfKeys;
+  /**
+   * [start, end) pairs, in text order, of the literals of the values that one key holds written both ways (4 and
+   * 4.0): those are marked in the text before parsing.
+   */
+  both: number[];
 }
 
 /**
- * Parses the text with each literal rewritten as a marked string, then replaces the marked strings with `Real`
- * values; undefined when the rewritten text does not parse.
+ * The kinds of the integer values of each key's members, read from the members written with the plain key; null
+ * when a key may also be written with escapes.
  */
-function parseMarked(text: string, literals: number[]): Json | undefined {
-  // The marker is a run of NUL characters. A JSON string can hold NUL only as the escape \u0000, so a run longer
-  // than any run of those escapes in the text cannot begin a string of the document.
-  let escapes = '\\u0000';
-  while (text.includes(escapes)) escapes += '\\u0000';
-  let rewritten = '';
-  let last = 0;
-  for (let k = 0; k < literals.length; k += 2) {
-    rewritten += `${text.slice(last, literals[k])}"${escapes}${text.slice(literals[k], literals[k + 1])}"`;
-    last = literals[k + 1];
+function kindsInText(text: string, keys: Set<string>): KeyedKinds | null {
+  const kinds: KindsOfKeys = new Map();
+  let both: number[] = [];
+  if (keys.size === 0) return { kinds, both };
+  if (escapedKeyAmong(text, keys)) return null;
+  for (const key of keys) {
+    const ofKey = new Map<number, boolean>();
+    let spans: Map<number, number[]> | undefined; // of every value while it is seen one way only
+    let mixed: Set<number> | undefined;
+    // Without the opening quote, whose many matches would slow the search.
+    const token = `${key}"`;
+    for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
+      if (text.charCodeAt(at - 1) !== QUOTE || !unescaped(text, at - 1)) continue;
+      let k = at + token.length;
+      while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+      if (text.charCodeAt(k) !== 58 /* : */) continue;
+      k++;
+      while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+      const c = text.charCodeAt(k);
+      if (!isDigit(c) && c !== 45 /* - */) continue;
+      const end = numberEnd(text, k);
+      const literal = text.slice(k, end);
+      const value = Number(literal);
+      if (!Number.isInteger(value)) continue;
+      // Keyed by the number as JSON.parse makes it; -0 and 0 apart.
+      const slot = Object.is(value, -0) ? NEGATIVE_ZERO : value;
+      const real = isRealLiteral(literal);
+      const seen = ofKey.get(slot);
+      if (seen === undefined) ofKey.set(slot, real);
+      spans ??= new Map();
+      const ofValue = spans.get(slot);
+      if (ofValue === undefined) spans.set(slot, [k, end]);
+      else ofValue.push(k, end);
+      if (seen !== undefined && seen !== real) (mixed ??= new Set()).add(slot);
+    }
+    if (mixed !== undefined && spans !== undefined) {
+      for (const slot of mixed) {
+        both = mergePairs(both, spans.get(slot) as number[]);
+        ofKey.delete(slot);
+      }
+    }
+    kinds.set(key, ofKey);
   }
-  rewritten += text.slice(last);
+  return { kinds, both };
+}
+
+// Map keys treat -0 as 0.
+const NEGATIVE_ZERO = Number.NaN;
+
+/** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
+function escapedKeyAmong(text: string, keys: Set<string>): boolean {
+  for (const escape of ['\\u', '\\/']) {
+    for (let at = text.indexOf(escape); at !== -1; at = text.indexOf(escape, at + 2)) {
+      if (!unescaped(text, at)) continue; // an escaped backslash followed by "u"
+      let close = text.indexOf('"', at + 2);
+      while (close !== -1 && !unescaped(text, close)) close = text.indexOf('"', close + 1);
+      if (close === -1) return true; // not JSON: left to the parser
+      let k = close + 1;
+      while (isSpace(text.charCodeAt(k))) k++;
+      if (text.charCodeAt(k) === 58 /* : */) {
+        let open = text.lastIndexOf('"', at);
+        while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+        let key: unknown;
+        try {
+          key = JSON.parse(text.slice(open, close + 1));
+        } catch {
+          return true;
+        }
+        if (typeof key !== 'string' || keys.has(key)) return true;
+      }
+      at = close;
+    }
+  }
+  return false;
+}
+
+// Deeper trees go the marked way, which needs no stack.
+const MAX_WALK_DEPTH = 200;
+
+/**
+ * Replaces the numbers that came from real literals, and checks that no integer needs its literal's digits. False
+ * when one does, or the tree is too deep for this walk; the tree is then partly replaced.
+ */
+function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys, markerLength: number): boolean {
+  let lost = false;
+  const tracked = kinds.size > 0;
+  const marked = markerLength > 0;
+
+  const walkArray = (array: Json[], depth: number): void => {
+    for (let i = 0; i < array.length; i++) {
+      const v = array[i];
+      if (typeof v === 'number') {
+        if (!Number.isInteger(v)) array[i] = new Real(v);
+        else if (!Number.isSafeInteger(v)) lost = true;
+      } else if (typeof v === 'string') {
+        if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength)) array[i] = unmark(v, markerLength);
+      } else if (typeof v === 'object' && v !== null) {
+        if (depth === MAX_WALK_DEPTH) lost = true;
+        else if (Array.isArray(v)) walkArray(v, depth + 1);
+        else walkObject(v as JsonObject, depth + 1);
+      }
+      if (lost) return;
+    }
+  };
+
+  const walkObject = (object: JsonObject, depth: number): void => {
+    for (const key in object) {
+      const v = object[key];
+      if (typeof v === 'number') {
+        if (!Number.isInteger(v)) {
+          object[key] = new Real(v);
+        } else if (!Number.isSafeInteger(v)) {
+          lost = true;
+          return;
+        } else if (tracked) {
+          const ofKey = kinds.get(key);
+          if (ofKey !== undefined && ofKey.get(Object.is(v, -0) ? NEGATIVE_ZERO : v) === true)
+            object[key] = new Real(v);
+        }
+      } else if (typeof v === 'string') {
+        if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength))
+          object[key] = unmark(v, markerLength);
+      } else if (typeof v === 'object' && v !== null) {
+        if (depth === MAX_WALK_DEPTH) lost = true;
+        else if (Array.isArray(v)) walkArray(v, depth + 1);
+        else walkObject(v as JsonObject, depth + 1);
+        if (lost) return;
+      }
+    }
+  };
+
+  if (Array.isArray(tree)) walkArray(tree, 0);
+  else walkObject(tree, 0);
+  return !lost;
+}
+
+/** The real and long integer literals of JSON text, as flat [start, end) pairs, skipping strings. */
+function scanNumbers(text: string): number[] {
+  const found: number[] = [];
+  const n = text.length;
+  for (let i = 0; ;) {
+    const quote = text.indexOf('"', i);
+    const gapEnd = quote === -1 ? n : quote;
+    for (let k = i; k < gapEnd; k++) {
+      const c = text.charCodeAt(k);
+      if (!isDigit(c) && c !== 45) continue;
+      let end = k + 1;
+      while (end < gapEnd && isNumberChar(text.charCodeAt(end))) end++;
+      const literal = text.slice(k, end);
+      if (
+        isRealLiteral(literal) ||
+        (literal.length > SAFE_DIGITS && integerText(Number(literal)) !== literal)
+      )
+        found.push(k, end);
+      k = end - 1;
+    }
+    if (quote === -1) return found;
+    let close = text.indexOf('"', quote + 1);
+    while (close !== -1 && !unescaped(text, close)) close = text.indexOf('"', close + 1);
+    if (close === -1) return found; // not JSON: left to the parser
+    i = close + 1;
+  }
+}
+
+/**
+ * Parses the text with each special literal rewritten as a marked string, then replaces the marked strings. Needs
+ * no stack and takes repeated keys as JSON.parse does.
+ */
+function parseMarked(text: string, literals: number[], longMarked: boolean): Json | undefined {
+  const marker = markerFor(text);
   let tree: Json;
   try {
-    tree = JSON.parse(rewritten) as Json;
+    tree = JSON.parse(rewrite(text, literals, marker)) as Json;
   } catch {
     return undefined;
   }
-  return restoreReals(tree, escapes.length / 6, literals.length / 2);
+  return restoreMarked(tree, marker.length / 6, literals.length / 2, !longMarked);
 }
 
-/** Replaces the `count` marked strings (`markerLength` NULs, then the literal) with `Real` values. */
-function restoreReals(tree: Json, markerLength: number, count: number): Json {
-  if (typeof tree === 'string') return isMarked(tree, markerLength) ? realOf(tree, markerLength) : tree;
+/**
+ * The marker is a run of NUL characters, written as escapes. A JSON string can hold NUL only as the escape \u0000,
+ * so a run longer than any run of those escapes in the text cannot begin a string of the document.
+ */
+function markerFor(text: string): string {
+  let escapes = '\\u0000';
+  while (text.includes(escapes)) escapes += '\\u0000';
+  return escapes;
+}
+
+/** The text with each literal rewritten as a string: the marker, then the literal. */
+function rewrite(text: string, literals: number[], marker: string): string {
+  let rewritten = '';
+  let last = 0;
+  for (let k = 0; k < literals.length; k += 2) {
+    const start = literals[k];
+    const end = literals[k + 1];
+    rewritten += `${text.slice(last, start)}"${marker}${text.slice(start, end)}"`;
+    last = end;
+  }
+  return rewritten + text.slice(last);
+}
+
+/** JSON.parse of the text with members' literals marked, which are sure to stand as values. */
+function parseMarkedText(text: string, literals: number[], marker: string): unknown {
+  try {
+    return JSON.parse(rewrite(text, literals, marker));
+  } catch {
+    return JSON.parse(text); // bad JSON, for the parser's own message
+  }
+}
+
+/**
+ * Replaces the `count` marked strings (`markerLength` NULs, then the literal). With `unmarkedLong`, undefined when
+ * an integer beyond a double's digits was left unmarked.
+ */
+function restoreMarked(
+  tree: Json,
+  markerLength: number,
+  count: number,
+  unmarkedLong: boolean,
+): Json | undefined {
+  if (typeof tree === 'string') return isMarked(tree, markerLength) ? unmark(tree, markerLength) : tree;
+  if (typeof tree === 'number')
+    return unmarkedLong && !Number.isSafeInteger(tree) && Number.isInteger(tree) ? undefined : tree;
   const pending: unknown[] = [tree];
   let left = count;
-  while (left > 0 && pending.length > 0) {
+  while ((left > 0 || unmarkedLong) && pending.length > 0) {
     const node = pending.pop();
     if (typeof node !== 'object' || node === null) continue;
     if (Array.isArray(node)) {
@@ -207,20 +503,27 @@ function restoreReals(tree: Json, markerLength: number, count: number): Json {
         const v: unknown = node[i];
         if (typeof v === 'object') {
           if (v !== null) pending.push(v);
-        } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-          (node as Json[])[i] = realOf(v, markerLength);
-          left--;
+        } else if (typeof v === 'string') {
+          if (isMarked(v, markerLength)) {
+            (node as Json[])[i] = unmark(v, markerLength);
+            left--;
+          }
+        } else if (unmarkedLong && typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v)) {
+          return undefined;
         }
       }
     } else {
-      // for-in rather than Object.values: no array per object. JSON.parse makes only own, enumerable members.
       for (const key in node) {
         const v: unknown = (node as JsonObject)[key];
         if (typeof v === 'object') {
           if (v !== null) pending.push(v);
-        } else if (typeof v === 'string' && isMarked(v, markerLength)) {
-          (node as JsonObject)[key] = realOf(v, markerLength);
-          left--;
+        } else if (typeof v === 'string') {
+          if (isMarked(v, markerLength)) {
+            (node as JsonObject)[key] = unmark(v, markerLength);
+            left--;
+          }
+        } else if (unmarkedLong && typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v)) {
+          return undefined;
         }
       }
     }
@@ -233,8 +536,9 @@ function isMarked(v: string, markerLength: number): boolean {
   return true;
 }
 
-function realOf(marked: string, markerLength: number): Real {
-  return new Real(Number(marked.slice(markerLength)));
+function unmark(marked: string, markerLength: number): number | Real | LongInteger {
+  const literal = marked.slice(markerLength);
+  return literalValue(literal, Number(literal));
 }
 
 export function isReal(v: unknown): v is Real {
@@ -259,7 +563,7 @@ export function at(root: unknown, ...path: (string | number)[]): Json | undefine
 }
 
 /**
- * How a feed value is shown on screen: strings unchanged, integers in plain decimal, reals in their shortest
+ * How a feed value is shown on screen: strings unchanged, integers in plain decimal as written, reals in their shortest
  * round-trip form with a fractional part (`12.0`, `1e-7`, `1e+21`, `-0.0`), missing values as "null".
  */
 export function displayText(v: unknown): string {
@@ -268,6 +572,7 @@ export function displayText(v: unknown): string {
   if (typeof v === 'number') return integerText(v);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof Real) return realText(v.value);
+  if (v instanceof LongInteger) return v.text;
   if (typeof v === 'object') return stringifyJson(v);
   return String(v);
 }
@@ -285,31 +590,73 @@ function realText(x: number): string {
   return Number.isFinite(x) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
-/** JSON text of a tree, with reals written as they are shown (`12.0`). */
-export function stringifyJson(v: unknown): string {
-  return writeJson(v, new Set());
+/** JSON text of a tree, with reals written as they are shown (`12.0`). Any depth: it keeps its own stack. */
+export function stringifyJson(root: unknown): string {
+  const out: string[] = [];
+  // The containers being written, innermost last; a container met again inside itself is written as null.
+  const open = new Set<object>();
+  const containers: object[] = [];
+  const keyLists: (string[] | undefined)[] = []; // undefined for arrays
+  const positions: number[] = [];
+  let value = root;
+  for (;;) {
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !(value instanceof Real) &&
+      !(value instanceof LongInteger)
+    ) {
+      if (open.has(value)) {
+        out.push('null');
+      } else {
+        open.add(value);
+        containers.push(value);
+        positions.push(0);
+        if (Array.isArray(value)) {
+          keyLists.push(undefined);
+          out.push('[');
+        } else {
+          keyLists.push(Object.keys(value));
+          out.push('{');
+        }
+      }
+    } else {
+      out.push(scalarJson(value));
+    }
+    // On to the next value to write, closing the containers that are done.
+    for (;;) {
+      const top = containers.length - 1;
+      if (top < 0) return out.join('');
+      const container = containers[top];
+      const keys = keyLists[top];
+      const i = positions[top];
+      if (i < (keys === undefined ? (container as unknown[]).length : keys.length)) {
+        positions[top] = i + 1;
+        if (i > 0) out.push(',');
+        if (keys === undefined) {
+          value = (container as unknown[])[i];
+        } else {
+          out.push(JSON.stringify(keys[i]), ':');
+          value = (container as Record<string, unknown>)[keys[i]];
+        }
+        break;
+      }
+      out.push(keys === undefined ? ']' : '}');
+      open.delete(container);
+      containers.pop();
+      keyLists.pop();
+      positions.pop();
+    }
+  }
 }
 
-function writeJson(v: unknown, open: Set<object>): string {
-  if (v === null || v === undefined) return 'null';
+function scalarJson(v: unknown): string {
   if (typeof v === 'string') return JSON.stringify(v);
   if (typeof v === 'number') return Number.isFinite(v) ? integerText(v) : 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null';
-  if (typeof v !== 'object' || open.has(v)) return 'null';
-  open.add(v);
-  let text: string;
-  if (Array.isArray(v)) {
-    text = `[${v.map((item) => writeJson(item, open)).join(',')}]`;
-  } else {
-    const members: string[] = [];
-    for (const key of Object.keys(v)) {
-      members.push(`${JSON.stringify(key)}:${writeJson((v as Record<string, unknown>)[key], open)}`);
-    }
-    text = `{${members.join(',')}}`;
-  }
-  open.delete(v);
-  return text;
+  if (v instanceof LongInteger) return v.text;
+  return 'null';
 }
 
 export function asText(v: unknown): string | undefined {
@@ -318,7 +665,7 @@ export function asText(v: unknown): string | undefined {
 
 export function asNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return v;
-  return v instanceof Real ? v.value : undefined;
+  return v instanceof Real || v instanceof LongInteger ? v.value : undefined;
 }
 
 export function asArray(v: unknown): Json[] | undefined {
@@ -326,7 +673,14 @@ export function asArray(v: unknown): Json[] | undefined {
 }
 
 export function asObject(v: unknown): JsonObject | undefined {
-  if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Real) return undefined;
+  if (
+    typeof v !== 'object' ||
+    v === null ||
+    Array.isArray(v) ||
+    v instanceof Real ||
+    v instanceof LongInteger
+  )
+    return undefined;
   const proto: unknown = Object.getPrototypeOf(v);
   // Plain objects only, from whichever realm made them (Jest runs tests in their own).
   if (proto !== null && Object.getPrototypeOf(proto) !== null) return undefined;

@@ -21,7 +21,7 @@ export interface PolicyLinkSettings {
 
 /** Build-time settings; app/settings.ts reads them. */
 export interface Settings {
-  /** Scheme and host of the feed server, without a trailing slash; undefined when refused. */
+  /** Origin of the feed server and any path prefix, without a trailing slash; undefined when refused. */
   feedBaseUrl: string | undefined;
   /** Why the feed address was refused, shown in place of every feed. */
   feedBaseUrlError: string | undefined;

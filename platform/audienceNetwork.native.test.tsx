@@ -29,10 +29,13 @@ jest.mock('expo', () => {
       mockNative.calls.push(`${name} ${args.join(' ')}`);
       return mockNative.answer();
     };
+  // Other modules (expo-image, …) load through the real look-up as the screens import them.
+  const actual = jest.requireActual('expo');
   return {
+    ...actual,
     requireNativeModule: (name: string) => {
-      if (!mockNative.linked || name !== 'AudienceNetwork')
-        throw new Error(`Cannot find native module '${name}'`);
+      if (name !== 'AudienceNetwork') return actual.requireNativeModule(name);
+      if (!mockNative.linked) throw new Error(`Cannot find native module '${name}'`);
       return {
         loadInterstitial: record('loadInterstitial'),
         showInterstitial: record('showInterstitial'),
@@ -45,7 +48,7 @@ jest.mock('expo', () => {
       };
     },
     requireNativeView: (name: string) => {
-      if (name !== 'AudienceNetwork') throw new Error(`No view ${name}`);
+      if (name !== 'AudienceNetwork') return actual.requireNativeView(name);
       return function NativeBanner(props: (typeof mockNative.bannerProps)[number]) {
         mockNative.bannerProps.push(props);
         return null;

@@ -1,5 +1,6 @@
 /** The part of the feed HTTP options that depends on the platform. */
-type HttpOptions = { readonly followRedirectsManually: boolean };
+type HttpOptions = { readonly followRedirectsManually: boolean; readonly noCacheHeaders?: boolean };
 
 // Expo's fetch passes 3xx responses through with redirect: 'manual', so the app follows them and caps the chain.
-export const platformHttpOptions: HttpOptions = { followRedirectsManually: true };
+// It ignores `cache`, and its HTTP client keeps a disk cache: the request headers ask for no caching instead.
+export const platformHttpOptions: HttpOptions = { followRedirectsManually: true, noCacheHeaders: true };
