@@ -10,9 +10,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useMenuFocus } from './menuFocus';
-
 import { colours, spacing } from '../theme';
+import { useMenuFocus } from './menuFocus';
 
 export interface SideMenuProps {
   inset: { left: number; right: number };

@@ -58,8 +58,9 @@ describe('standings, news and information pages on the sample feeds', () => {
     const names = await page
       .getByRole('button')
       .evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
+    // Besides the cards, only the menu button.
     assert.deepEqual(
-      names.filter((name) => titles.includes(name)),
+      names.filter((name) => name !== 'Open menu'),
       titles,
     );
     await page.getByRole('button', { name: titles[1], exact: true }).click();
@@ -111,11 +112,12 @@ describe('standings, news and information pages on the sample feeds', () => {
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('Cricket Top Stories', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Teams' }).waitFor();
-    // Closed: the panel sits off-screen again.
+    // Closed: the panel sits off-screen again, hidden from screen readers.
     await waitFor(async () => {
-      const box = await page.getByRole('menuitem', { name: 'About Us' }).boundingBox();
+      const box = await page.getByRole('menuitem', { name: 'About Us', includeHidden: true }).boundingBox();
       return box === null || box.x + box.width <= 0;
     });
+    assert.equal(await page.getByRole('menuitem').count(), 0);
     assert.deepEqual(screenViews(console), ['screen_view /newhome']);
     assert.deepEqual(errors, []);
     await context.close();
