@@ -112,6 +112,15 @@ describe('addresses and history', () => {
     await matchCards(page).first().waitFor();
     assert.equal(pathOf(page), '/');
     await assertScreenViews(page, lines, ['screen_view /newhome']);
+
+    // The entries of the page before the reload lost their records: Back to one keeps home, and home still works.
+    await page.goBack();
+    await waitFor(() => pathOf(page) === '/');
+    await matchCards(page).first().waitFor();
+    await matchCards(page).first().click();
+    await page.getByText('Stats and Winning Chances').waitFor();
+    assert.equal(pathOf(page), '/todaysdetails');
+    await assertScreenViews(page, lines, ['screen_view /newhome', 'screen_view /todaysdetails']);
     assert.deepEqual(errors, []);
     await context.close();
   });
