@@ -135,6 +135,59 @@ describe('parseJson', () => {
     expect(parseJson(text)).toStrictEqual(expected);
   });
 
+  // Objects with array-index keys are walked by key, learning each key's shape from its first object.
+  test.each<[string, string, Json]>([
+    [
+      'a later object holding a container where the first held a number',
+      '{"teams": [{"50": 1, "c": 1}, {"50": 2, "c": {"x": 1.5}}, {"100": 0, "c": [2.5]}]}',
+      {
+        teams: [
+          { '50': 1, c: 1 },
+          { '50': 2, c: { x: real(1.5) } },
+          { '100': 0, c: [real(2.5)] },
+        ],
+      },
+    ],
+    [
+      'a real under a key the first object lacks',
+      '[{"50": 1, "a": 1}, {"50": 1, "b": 2.5, "a": 3.0}]',
+      [
+        { '50': 1, a: 1 },
+        { '50': 1, b: real(2.5), a: real(3) },
+      ],
+    ],
+    [
+      'an integer beyond a double under a key that holds no real',
+      '[{"50": 1, "id": 9007199254740993, "p": 1.5}]',
+      [{ '50': 1, id: new LongInteger('9007199254740993', 9007199254740992), p: real(1.5) }],
+    ],
+    [
+      'sixteen digits only in a string',
+      '[{"50": 1, "s": "1234567890123456", "p": 1.5}]',
+      [{ '50': 1, s: '1234567890123456', p: real(1.5) }],
+    ],
+    ['a repeated key dropping a real', '{"50": 1, "p": 1.5, "p": 2}', { '50': 1, p: 2 }],
+    [
+      'a real-looking literal inside a string',
+      '{"50": 1, "s": "x: 1.5, y", "p": 2.5}',
+      { '50': 1, s: 'x: 1.5, y', p: real(2.5) },
+    ],
+    [
+      'one key holding 50 and 50.0 beside array-index keys',
+      '{"50": 1, "Onlypercent": 50, "o": [{"100": 0, "Onlypercent": 50.0}, {"100": 0, "Onlypercent": 50}]}',
+      {
+        '50': 1,
+        Onlypercent: 50,
+        o: [
+          { '100': 0, Onlypercent: real(50) },
+          { '100': 0, Onlypercent: 50 },
+        ],
+      },
+    ],
+  ])('with array-index keys: %s', (_name, text, expected) => {
+    expect(parseJson(text)).toStrictEqual(expected);
+  });
+
   test('a real under "__proto__" is an own member and leaves the prototype alone', () => {
     const tree = parseJson('{"__proto__": 1.5, "b": [{"__proto__": 2.0}]}') as Record<string, Json>;
     expect(Object.getPrototypeOf(tree)).toBe(Object.prototype);
@@ -517,7 +570,7 @@ const MIXED_STRINGS = [
   'x 4.0',
   'a/b',
 ];
-// Array-index keys and escaped keys are kept rarer: they send a document the marked way.
+// Escaped keys are kept rarer: they send a document the marked way. Array-index keys make the walk look up keys.
 const MIXED_KEYS = [
   'Price',
   'Price',
@@ -531,6 +584,7 @@ const MIXED_KEYS = [
   ' :',
   '4.0',
   '50',
+  '100',
 ];
 
 function mixedDocument(random: () => number): { tree: Json; text: string } {

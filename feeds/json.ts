@@ -48,8 +48,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * are marked instead, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const { spans, keys } = findLiterals(text);
-  const keyed = keys === undefined ? null : kindsInText(text, keys);
+  const { spans, reals, memberKeys } = findLiterals(text);
+  const keyed = reals === undefined ? null : kindsInText(text, reals);
   if (keyed !== null) {
     const marker = keyed.both.length === 0 ? undefined : markerFor(text);
     const tree = (
@@ -58,9 +58,23 @@ export function parseJson(text: string): Json {
     if (typeof tree === 'number') return literalValue(text.trim(), tree);
     if (typeof tree === 'string' && marker !== undefined) return unmark(tree, marker.length / 6);
     if (typeof tree !== 'object' || tree === null) return tree;
-    if (
-      replaceNumbers(tree as JsonObject | Json[], keyed.kinds, marker === undefined ? 0 : marker.length / 6)
-    )
+    const container = tree as JsonObject | Json[];
+    const markerLength = marker === undefined ? 0 : marker.length / 6;
+    // The quick walk checks that it replaced every real and marked literal; where it did not, the full walk
+    // finishes the job.
+    const quick =
+      memberKeys.length > MAX_QUICK_KEYS
+        ? INCOMPLETE
+        : replaceQuickly(
+            container,
+            memberKeys,
+            keyed.kinds,
+            markerLength,
+            spans.length / 2,
+            keyed.both.length / 2,
+            text,
+          );
+    if (quick === DONE || (quick === INCOMPLETE && replaceNumbers(container, keyed.kinds, markerLength)))
       return tree;
   }
   // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
@@ -110,6 +124,9 @@ function unescaped(text: string, at: number): boolean {
 // A digit, an exponent mark and what must follow it; three characters search faster than two.
 const EXPONENT_HINT = /\d[eE][-+\d]/g;
 
+/** Spans of literals by the number JSON.parse makes of them; -0 apart from 0. */
+type SpansByValue = Map<number, number[]>;
+
 interface Literals {
   /**
    * [start, end) pairs, in text order, of the real literals that stand where a value can.
@@ -117,16 +134,19 @@ interface Literals {
    */
   spans: number[];
   /**
-   * The keys, as written, of the members whose value is an integer-valued real literal; undefined when such a
-   * literal may stand in an array or its key has escapes. Literals inside strings can add keys that match nothing.
+   * For each key, as written, of the members whose value is an integer-valued real literal: those literals' spans
+   * by value. Undefined when such a literal may stand in an array or its key has escapes. Literals inside strings
+   * can add keys that match nothing.
    */
-  keys: Set<string> | undefined;
+  reals: Map<string, SpansByValue> | undefined;
+  /** The keys, as written without escapes, of the members whose value is a real literal. */
+  memberKeys: string[];
 }
 
 /** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
 function findLiterals(text: string): Literals {
   const dotted: number[] = [];
-  let keys: Set<string> | undefined = new Set<string>();
+  const found: Literals = { spans: dotted, reals: new Map(), memberKeys: [] };
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
     if (!isDigit(text.charCodeAt(dot - 1))) continue;
     let start = dot - 1;
@@ -134,7 +154,7 @@ function findLiterals(text: string): Literals {
     const end = numberEnd(text, dot);
     if (isValueLiteral(text, start, end)) {
       dotted.push(start, end);
-      if (keys !== undefined && integerValued(text, start, dot, end)) keys = withKeyOf(text, start, keys);
+      noteMember(text, start, end, found.reals !== undefined && integerValued(text, start, dot, end), found);
     }
     dot = end - 1;
   }
@@ -148,11 +168,41 @@ function findLiterals(text: string): Literals {
     // With a "." the search above has it already.
     if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
     (others ??= []).push(start, end);
-    if (keys !== undefined && Number.isInteger(Number(text.slice(start, end))))
-      keys = withKeyOf(text, start, keys);
+    noteMember(
+      text,
+      start,
+      end,
+      found.reals !== undefined && Number.isInteger(Number(text.slice(start, end))),
+      found,
+    );
   }
-  return { spans: others === undefined ? dotted : mergePairs(dotted, others), keys };
+  if (others !== undefined) found.spans = mergePairs(dotted, others);
+  return found;
 }
+
+/** Notes the key of the real literal text[start, end), and its spans by value when `integral`. */
+function noteMember(text: string, start: number, end: number, integral: boolean, found: Literals): void {
+  const key = memberKey(text, start, found.memberKeys);
+  if (key === IN_STRING) return;
+  if (key === NOT_MEMBER || key === undefined) {
+    if (integral) found.reals = undefined;
+    return;
+  }
+  if (!found.memberKeys.includes(key)) found.memberKeys.push(key);
+  if (!integral || found.reals === undefined) return;
+  const value = Number(text.slice(start, end));
+  let ofKey = found.reals.get(key);
+  if (ofKey === undefined) found.reals.set(key, (ofKey = new Map()));
+  const slot = Object.is(value, -0) ? NEGATIVE_ZERO : value;
+  const spans = ofKey.get(slot);
+  if (spans === undefined) ofKey.set(slot, [start, end]);
+  else spans.push(start, end);
+}
+
+/** What `memberKey` finds before a value that is not a member's: an array's element or the whole document. */
+const NOT_MEMBER = 0;
+/** What `memberKey` finds before a "value" that lies inside a string. */
+const IN_STRING = 1;
 
 function numberEnd(text: string, from: number): number {
   let end = from + 1;
@@ -179,23 +229,37 @@ function integerValued(text: string, start: number, dot: number, end: number): b
 }
 
 /**
- * `keys` with the key of the member whose value starts at `start`, if it is a member's value; undefined when the
- * value may be an array's element or its key has escapes.
+ * The key of the member whose value starts at `start`, found among `known` first; undefined when the key has
+ * escapes or may not be a key at all.
  */
-function withKeyOf(text: string, start: number, keys: Set<string>): Set<string> | undefined {
+function memberKey(
+  text: string,
+  start: number,
+  known: string[],
+): string | typeof NOT_MEMBER | typeof IN_STRING | undefined {
   let before = start - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  if (text.charCodeAt(before) !== 58 /* : */) return undefined;
+  if (text.charCodeAt(before) !== 58 /* : */) return NOT_MEMBER;
   let close = before - 1;
   while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
-  if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return keys; // a colon inside a string
+  if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return IN_STRING; // a colon inside a string
+  // A known key has no quote in it, so an unescaped quote just before it opens the key.
+  for (let k = 0; k < known.length && k < 8; k++) {
+    const key = known[k];
+    const open = close - key.length - 1;
+    if (
+      open >= 0 &&
+      text.charCodeAt(open) === QUOTE &&
+      text.startsWith(key, open + 1) &&
+      unescaped(text, open)
+    )
+      return key;
+  }
   let open = text.lastIndexOf('"', close - 1);
   while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
   if (open === -1) return undefined;
   const key = text.slice(open + 1, close);
-  if (!isPlainKey(key)) return undefined;
-  keys.add(key);
-  return keys;
+  return isPlainKey(key) ? key : undefined;
 }
 
 /**
@@ -266,18 +330,18 @@ interface KeyedKinds {
 }
 
 /**
- * The kinds of the integer values of each key's members, read from the members written with the plain key; null
- * when a key may also be written with escapes.
+ * The kinds of the integer values of each key's members, from the integer literals written with the plain key;
+ * null when a key may also be written with escapes.
  */
-function kindsInText(text: string, keys: Set<string>): KeyedKinds | null {
+function kindsInText(text: string, reals: Map<string, SpansByValue>): KeyedKinds | null {
   const kinds: KindsOfKeys = new Map();
   let both: number[] = [];
-  if (keys.size === 0) return { kinds, both };
-  if (escapedKeyAmong(text, keys)) return null;
-  for (const key of keys) {
-    const ofKey = new Map<number, boolean>();
-    let spans: Map<number, number[]> | undefined; // of every value while it is seen one way only
-    let mixed: Set<number> | undefined;
+  if (reals.size === 0) return { kinds, both };
+  if (escapedKeyAmong(text, reals)) return null;
+  for (const [key, ofKey] of reals) {
+    const kind = new Map<number, boolean>();
+    for (const slot of ofKey.keys()) kind.set(slot, true);
+    let integers: SpansByValue | undefined; // of the values also written as reals
     // Without the opening quote, whose many matches would slow the search.
     const token = `${key}"`;
     for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
@@ -287,30 +351,34 @@ function kindsInText(text: string, keys: Set<string>): KeyedKinds | null {
       if (text.charCodeAt(k) !== 58 /* : */) continue;
       k++;
       while (k < text.length && isSpace(text.charCodeAt(k))) k++;
-      const c = text.charCodeAt(k);
-      if (!isDigit(c) && c !== 45 /* - */) continue;
-      const end = numberEnd(text, k);
-      const literal = text.slice(k, end);
-      const value = Number(literal);
-      if (!Number.isInteger(value)) continue;
-      // Keyed by the number as JSON.parse makes it; -0 and 0 apart.
+      const negative = text.charCodeAt(k) === 45; /* - */
+      const first = negative ? k + 1 : k;
+      let end = first;
+      let value = 0;
+      for (let d = text.charCodeAt(end) - 48; d >= 0 && d <= 9; d = text.charCodeAt(end) - 48) {
+        value = value * 10 + d;
+        end++;
+      }
+      // Not a number, a real (seen already) or digits JSON does not allow; the parser judges those.
+      if (end === first || (text.charCodeAt(first) === 48 && end > first + 1)) continue;
+      const next = text.charCodeAt(end);
+      if (next === 46 || next === 101 || next === 69) continue;
+      if (end - k > SAFE_DIGITS) value = Number(text.slice(k, end));
+      else if (negative) value = -value;
       const slot = Object.is(value, -0) ? NEGATIVE_ZERO : value;
-      const real = isRealLiteral(literal);
-      const seen = ofKey.get(slot);
-      if (seen === undefined) ofKey.set(slot, real);
-      spans ??= new Map();
-      const ofValue = spans.get(slot);
-      if (ofValue === undefined) spans.set(slot, [k, end]);
-      else ofValue.push(k, end);
-      if (seen !== undefined && seen !== real) (mixed ??= new Set()).add(slot);
+      if (!kind.has(slot)) continue;
+      integers ??= new Map();
+      const spans = integers.get(slot);
+      if (spans === undefined) integers.set(slot, [k, end]);
+      else spans.push(k, end);
     }
-    if (mixed !== undefined && spans !== undefined) {
-      for (const slot of mixed) {
-        both = mergePairs(both, spans.get(slot) as number[]);
-        ofKey.delete(slot);
+    if (integers !== undefined) {
+      for (const [slot, spans] of integers) {
+        both = mergePairs(both, mergePairs(spans, ofKey.get(slot) as number[]));
+        kind.delete(slot);
       }
     }
-    kinds.set(key, ofKey);
+    kinds.set(key, kind);
   }
   return { kinds, both };
 }
@@ -319,7 +387,7 @@ function kindsInText(text: string, keys: Set<string>): KeyedKinds | null {
 const NEGATIVE_ZERO = Number.NaN;
 
 /** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
-function escapedKeyAmong(text: string, keys: Set<string>): boolean {
+function escapedKeyAmong(text: string, keys: { has(key: string): boolean }): boolean {
   for (const escape of ['\\u', '\\/']) {
     for (let at = text.indexOf(escape); at !== -1; at = text.indexOf(escape, at + 2)) {
       if (!unescaped(text, at)) continue; // an escaped backslash followed by "u"
@@ -365,7 +433,7 @@ function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys, markerLen
         else if (!Number.isSafeInteger(v)) lost = true;
       } else if (typeof v === 'string') {
         if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength)) array[i] = unmark(v, markerLength);
-      } else if (typeof v === 'object' && v !== null) {
+      } else if (typeof v === 'object' && v !== null && !(v instanceof Real) && !(v instanceof LongInteger)) {
         if (depth === MAX_WALK_DEPTH) lost = true;
         else if (Array.isArray(v)) walkArray(v, depth + 1);
         else walkObject(v as JsonObject, depth + 1);
@@ -391,7 +459,7 @@ function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys, markerLen
       } else if (typeof v === 'string') {
         if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength))
           object[key] = unmark(v, markerLength);
-      } else if (typeof v === 'object' && v !== null) {
+      } else if (typeof v === 'object' && v !== null && !(v instanceof Real) && !(v instanceof LongInteger)) {
         if (depth === MAX_WALK_DEPTH) lost = true;
         else if (Array.isArray(v)) walkArray(v, depth + 1);
         else walkObject(v as JsonObject, depth + 1);
@@ -403,6 +471,165 @@ function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys, markerLen
   if (Array.isArray(tree)) walkArray(tree, 0);
   else walkObject(tree, 0);
   return !lost;
+}
+
+/** Whether the text has 16 digits in a row, skipping ahead 16 characters from each non-digit. */
+function hasLongDigitRun(text: string): boolean {
+  const n = text.length;
+  const run = SAFE_DIGITS + 1;
+  for (let i = run - 1; i < n;) {
+    if (!isDigit(text.charCodeAt(i))) {
+      i += run;
+      continue;
+    }
+    let start = i;
+    while (start > 0 && i - start < run - 1 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end - start < run && end < n && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= run) return true;
+    // Any run through the non-digit at `end` is ruled out.
+    i = end + run;
+  }
+  return false;
+}
+
+// Beyond this many keys holding reals, looking each up in every object costs more than the full walk.
+const MAX_QUICK_KEYS = 24;
+const DONE = 0;
+const LOST = 1;
+const INCOMPLETE = 2;
+
+/** How the quick walk visits the objects under one key, learnt from the first of them. */
+interface Shape {
+  /** Every member, as the full walk does; false where the first object has array-index keys, which slow that. */
+  all: boolean;
+  /** Otherwise the members under the real keys and these, the first object's other containers. */
+  containers: string[];
+}
+
+/**
+ * What `replaceNumbers` does, sooner where objects have array-index keys ("50"), for which V8 keeps their members
+ * in a way that makes enumerating them slow: in those objects only the keys that hold reals somewhere are looked up,
+ * and those that hold containers in the first object under the same key (arrays and objects under one key tend to
+ * share a shape). Such skipping is checked: the walk must replace `reals` reals and `marks` marked strings, as many
+ * as the text has literals, and the text must have no integer a double cannot keep. Otherwise (a shape that
+ * differs, a literal inside a string, a repeated key) it is INCOMPLETE, with the tree partly replaced, for the full
+ * walk to finish. LOST as `replaceNumbers`'s false.
+ */
+function replaceQuickly(
+  tree: JsonObject | Json[],
+  realKeys: string[],
+  kinds: KindsOfKeys,
+  markerLength: number,
+  reals: number,
+  marks: number,
+  text: string,
+): typeof DONE | typeof LOST | typeof INCOMPLETE {
+  let lost = false;
+  let skipped = false;
+  let realsLeft = reals;
+  let marksLeft = marks;
+  const marked = markerLength > 0;
+  const shapes = new Map<string, Shape>();
+  const isRealKey = new Set(realKeys);
+  // Keys cut from the text are not internalized, which makes each lookup hash them again.
+  const keys = realKeys.map((key) => Object.keys({ [key]: 0 })[0]);
+  // Where the prototype has no such key, a value found is the object's own.
+  const inherited = keys.some((key) => key in Object.prototype);
+
+  const shapeOf = (object: JsonObject, under: string | undefined): Shape => {
+    let shape = under === undefined ? undefined : shapes.get(under);
+    if (shape === undefined) {
+      shape = { all: true, containers: [] };
+      for (const key in object) {
+        const v = object[key];
+        if (isDigit(key.charCodeAt(0)) && String(Number(key)) === key) shape.all = false;
+        if (typeof v === 'object' && v !== null && !isRealKey.has(key)) shape.containers.push(key);
+      }
+      if (under !== undefined) shapes.set(under, shape);
+    }
+    return shape;
+  };
+
+  const visit = (holder: JsonObject, key: string, v: Json, depth: number): void => {
+    if (typeof v === 'number') {
+      if (!Number.isInteger(v)) {
+        holder[key] = new Real(v);
+        realsLeft--;
+      } else if (!Number.isSafeInteger(v)) {
+        lost = true;
+      } else {
+        const ofKey = kinds.get(key);
+        if (ofKey !== undefined && ofKey.get(Object.is(v, -0) ? NEGATIVE_ZERO : v) === true) {
+          holder[key] = new Real(v);
+          realsLeft--;
+        }
+      }
+    } else if (typeof v === 'string') {
+      if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength)) {
+        const value = unmark(v, markerLength);
+        holder[key] = value;
+        marksLeft--;
+        if (value instanceof Real) realsLeft--;
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      if (depth === MAX_WALK_DEPTH) lost = true;
+      else if (Array.isArray(v)) walkArray(v, depth + 1, key);
+      else walkObject(v as JsonObject, depth + 1, shapeOf(v as JsonObject, key));
+    }
+  };
+
+  const walkArray = (array: Json[], depth: number, under: string | undefined): void => {
+    let shape: Shape | undefined;
+    for (let i = 0; i < array.length; i++) {
+      const v = array[i];
+      if (typeof v === 'number') {
+        if (!Number.isInteger(v)) {
+          array[i] = new Real(v);
+          realsLeft--;
+        } else if (!Number.isSafeInteger(v)) {
+          lost = true;
+        }
+      } else if (typeof v === 'object' && v !== null) {
+        if (depth === MAX_WALK_DEPTH) lost = true;
+        else if (Array.isArray(v)) walkArray(v, depth + 1, under);
+        else walkObject(v as JsonObject, depth + 1, (shape ??= shapeOf(v as JsonObject, under)));
+      }
+      if (lost) return;
+    }
+  };
+
+  const walkObject = (object: JsonObject, depth: number, shape: Shape): void => {
+    if (shape.all) {
+      for (const key in object) {
+        visit(object, key, object[key], depth);
+        if (lost) return;
+      }
+      return;
+    }
+    skipped = true;
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k];
+      const v = object[key];
+      if (v === undefined || (inherited && !hasOwn.call(object, key))) continue;
+      visit(object, key, v, depth);
+      if (lost) return;
+    }
+    const containers = shape.containers;
+    for (let k = 0; k < containers.length; k++) {
+      const key = containers[k];
+      const v = object[key];
+      // A later object may lack them, and the prototype may have them.
+      if (v === undefined || !hasOwn.call(object, key)) continue;
+      visit(object, key, v, depth);
+      if (lost) return;
+    }
+  };
+
+  if (Array.isArray(tree)) walkArray(tree, 0, undefined);
+  else walkObject(tree, 0, shapeOf(tree, undefined));
+  if (lost) return LOST;
+  return realsLeft === 0 && marksLeft === 0 && !(skipped && hasLongDigitRun(text)) ? DONE : INCOMPLETE;
 }
 
 /** The real and long integer literals of JSON text, as flat [start, end) pairs, skipping strings. */
@@ -460,15 +687,17 @@ function markerFor(text: string): string {
 
 /** The text with each literal rewritten as a string: the marker, then the literal. */
 function rewrite(text: string, literals: number[], marker: string): string {
-  let rewritten = '';
+  // Joined once: JSON.parse would otherwise flatten a rope of slices, which costs far more than a copy.
+  const parts: string[] = [];
   let last = 0;
   for (let k = 0; k < literals.length; k += 2) {
     const start = literals[k];
     const end = literals[k + 1];
-    rewritten += `${text.slice(last, start)}"${marker}${text.slice(start, end)}"`;
+    parts.push(text.slice(last, start), '"', marker, text.slice(start, end), '"');
     last = end;
   }
-  return rewritten + text.slice(last);
+  parts.push(text.slice(last));
+  return parts.join('');
 }
 
 /** JSON.parse of the text with members' literals marked, which are sure to stand as values. */
