@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { publicEnv } = require('./server/build');
+const { withCompileHints } = require('./server/compileHints');
 const { devFeedMiddleware } = require('./server/dev');
 
 const config = getDefaultConfig(__dirname);
@@ -25,5 +26,7 @@ config.server.enhanceMiddleware = (middleware, server) => {
   const inner = enhance ? enhance(middleware, server) : middleware;
   return devFeedMiddleware(inner);
 };
+
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = config;

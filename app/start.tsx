@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { createPush } from '../platform/push';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { AppRoot } from './AppRoot';
 import { ControllerRegistry } from './ControllerRegistry';
+import { registerRoot } from './registerRoot';
 import type { AppServices } from '../feeds/services';
 import { loadSettings } from './settings';
 import { colours } from '../theme';
@@ -71,7 +71,8 @@ function logUnhandledErrors(log: DebugLog) {
 
 /**
  * Start-up order: ads SDK asked to initialise (not awaited), Firebase initialised (awaited), then the first frame.
- * The root component is registered at once, as the platform requires, and shows nothing until Firebase is ready.
+ * On a phone the root component is registered at once, as the platform requires, and shows nothing until Firebase
+ * is ready; the web page registers the app once it is (registerRoot.web.tsx).
  */
 export function bootApp(services: AppServices): Promise<void> {
   try {
@@ -112,5 +113,11 @@ export function start(): void {
   // Banners need to know whether ads are simulated before the first one is built; on the web the page
   // carries that setting, so this waits for no request.
   const ready = Promise.all([bootApp(services), adsConfig]).then(() => {});
-  registerRootComponent(() => <OuterFrame services={services} ready={ready} />);
+  registerRoot(
+    {
+      whileStarting: () => <OuterFrame services={services} ready={ready} />,
+      started: () => <AppRoot services={services} />,
+    },
+    ready,
+  );
 }

@@ -6,6 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build tools are plain CommonJS
+const { webExportEnv } = require('../server/build') as { webExportEnv(): NodeJS.ProcessEnv };
+
 const ROOT = path.resolve(__dirname, '..');
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -15,7 +18,7 @@ interface SourceMap {
 }
 
 /** Decodes one line's segments of a source map into [generated column, source index] pairs. */
-function decodeLine(line: string, state: { source: number }): [number, number][] {
+export function decodeLine(line: string, state: { source: number }): [number, number][] {
   const segments: [number, number][] = [];
   let column = 0;
   for (const segment of line.split(',')) {
@@ -79,7 +82,7 @@ function exportWithMaps(): string {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: ROOT, env: webExportEnv(), stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error('expo export failed');
   return out;

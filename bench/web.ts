@@ -19,6 +19,7 @@ const { ensureWebBuild } = require('../server/build') as {
   ensureWebBuild(options: object): Promise<unknown>;
 };
 const { ensureChromium } = require('../e2e/chromium') as { ensureChromium(): string };
+const { precompressBuild } = require('../server/precompress') as { precompressBuild(dir: string): void };
 const { buildSampleFeeds } = require('../sample-feeds/build') as {
   buildSampleFeeds(options: { now: Date }): Record<string, string>;
 };
@@ -61,6 +62,8 @@ function exportBlank(work: string): string {
   );
   const out = path.join(work, 'blank-dist');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], project);
+  // Served like ours: its hashed bundle as a ready compressed copy.
+  precompressBuild(out);
   return out;
 }
 

@@ -4,6 +4,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { precompressBuild } = require('./precompress');
+
 const STAMP_FILE = '.pitchwise-build.json';
 const SOURCE_FILES = [
   'index.ts',
@@ -13,6 +15,9 @@ const SOURCE_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'server/build.js',
+  'server/compileHints.js',
+  'server/precompress.js',
 ];
 const SOURCE_DIRS = [
   'app',
@@ -108,11 +113,19 @@ function readStamp(distDir) {
   }
 }
 
+/**
+ * The environment of a web export: Expo's whole-graph optimisation and tree shaking (both still called
+ * unstable) drop the exports nothing imports. Only the web export uses them; the phone bundle is built as before.
+ */
+function webExportEnv(env = process.env) {
+  return { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+}
+
 function runExport(root, outputDir, env) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
-    const child = spawn(npx, args, { cwd: root, env, stdio: 'inherit' });
+    const child = spawn(npx, args, { cwd: root, env: webExportEnv(env), stdio: 'inherit' });
     child.on('error', (err) =>
       reject(new Error(`Web build failed: could not run ${npx} ${args.join(' ')}: ${err.message}`)),
     );
@@ -131,7 +144,13 @@ function runExport(root, outputDir, env) {
  * EXPO_PUBLIC_* values (metro.config.js), so the bundle holds the values of `environment`.
  * @returns {Promise<{built: boolean, reason: string}>}
  */
-async function ensureWebBuild({ root, distDir, log = console.log, environment = process.env } = {}) {
+async function ensureWebBuild({
+  root,
+  distDir,
+  log = console.log,
+  environment = process.env,
+  force = false,
+} = {}) {
   root = path.resolve(root || path.join(__dirname, '..'));
   distDir = path.resolve(distDir || path.join(root, 'dist'));
   const env = publicEnv(environment);
@@ -141,9 +160,10 @@ async function ensureWebBuild({ root, distDir, log = console.log, environment = 
     stamp: readStamp(distDir),
     env,
   });
-  if (!decision.build) return { built: false, reason: decision.reason };
+  if (!decision.build && !force) return { built: false, reason: decision.reason };
+  const reason = decision.build ? decision.reason : 'a fresh build was asked for';
 
-  log(`Building the web app (${decision.reason})…`);
+  log(`Building the web app (${reason})…`);
   fs.rmSync(path.join(distDir, STAMP_FILE), { force: true });
   const startedAt = Date.now();
   const relative = path.relative(root, distDir);
@@ -152,8 +172,17 @@ async function ensureWebBuild({ root, distDir, log = console.log, environment = 
   if (mtimeOf(path.join(distDir, 'index.html')) == null) {
     throw new Error(`Web build failed: the export wrote no index.html into ${distDir}`);
   }
+  precompressBuild(distDir);
   fs.writeFileSync(path.join(distDir, STAMP_FILE), `${JSON.stringify({ env, startedAt }, null, 2)}\n`);
-  return { built: true, reason: decision.reason };
+  return { built: true, reason };
 }
 
-module.exports = { ensureWebBuild, buildDecision, newestSource, publicEnv, STAMP_FILE };
+// `npm run build:web`: a fresh export into dist/.
+if (require.main === module) {
+  ensureWebBuild({ force: true }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
+
+module.exports = { ensureWebBuild, buildDecision, newestSource, publicEnv, webExportEnv, STAMP_FILE };

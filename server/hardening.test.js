@@ -8,6 +8,7 @@ const path = require('node:path');
 const vm = require('node:vm');
 const { startServer, injectConfig, CONFIG_GLOBAL } = require('./index');
 const { namesThisServer } = require('./feeds');
+const { precompressBuild } = require('./precompress');
 const sampleFeeds = require('../sample-feeds/build');
 const { closeServer, listen, request, until } = require('./testHttp');
 
@@ -283,6 +284,70 @@ describe('delivering the web build', () => {
     } finally {
       await folder.close();
     }
+  });
+});
+
+describe('a build with compressed copies of its hashed files', () => {
+  let app;
+  let builtDir;
+  beforeAll(async () => {
+    builtDir = path.join(tmp, 'built');
+    fs.cpSync(distDir, builtDir, { recursive: true });
+    precompressBuild(builtDir);
+    app = await startServer({ port: 0, distDir: builtDir, log: quiet });
+  });
+  afterAll(() => app.close());
+
+  test('copies are written for hashed text and fonts only', () => {
+    const has = (name) => fs.existsSync(path.join(builtDir, name));
+    expect([HASHED_JS, HASHED_FONT].flatMap((f) => [has(`${f}.br`), has(`${f}.gz`)])).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([has('/static/app.js.br'), has(`${HASHED_SCALED}.br`), has('/index.html.br')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    [undefined, undefined],
+  ])(
+    'Accept-Encoding %s gets %s, with the type, caching and content of the file',
+    async (accept, encoding) => {
+      const res = await request(app.url, HASHED_JS, {
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.body.toString()).toBe(SCRIPT);
+      if (encoding) {
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        expect(
+          res.raw.equals(
+            fs.readFileSync(path.join(builtDir, `${HASHED_JS}.${encoding === 'br' ? 'br' : 'gz'}`)),
+          ),
+        ).toBe(true);
+      }
+    },
+  );
+
+  test('a hashed file without copies is compressed on the way out; a missing one is still a 404', async () => {
+    fs.rmSync(path.join(builtDir, `${HASHED_FONT}.br`));
+    const font = await request(app.url, HASHED_FONT, { headers: { 'accept-encoding': 'br' } });
+    expect([font.status, font.body.toString()]).toEqual([200, 'font']);
+    const missing = await request(app.url, '/_expo/static/js/web/gone-49ecb4a6f3171fb126d8ce8e73001009.js', {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(missing.status).toBe(404);
   });
 });
 

@@ -8,12 +8,12 @@ const compression = require('compression');
 const finalhandler = require('finalhandler');
 const serveStatic = require('serve-static');
 const { createFeedHandler, parseUpstream, FEED_ROOT, FEED_PATH } = require('./feeds');
+const { acceptedEncoding, precompressedHeaders, precompressible, HASHED_FILE } = require('./precompress');
 
 const CONFIG_PATH = '/pitchwise-config.json';
 const ROOT = path.resolve(__dirname, '..');
 const ANY_HOST = new Set(['0.0.0.0', '::', '']);
-// The export names its bundles and assets after their content (index-<hash>.js, font.<md5>.ttf).
-const HASHED_FILE = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+// The export names its bundles and assets after their content (index-<hash>.js, font.<md5>.ttf): HASHED_FILE.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Where the page's own settings go: before the bundle, so the app reads them at once.
 const CONFIG_GLOBAL = '__PITCHWISE_CONFIG__';
@@ -103,6 +103,15 @@ async function startServer(options = {}) {
     if (HASHED_FILE.test(path.basename(filePath))) res.setHeader('Cache-Control', IMMUTABLE);
   };
   const web = serveStatic(distDir, { index: false, redirect: false, setHeaders: setWebHeaders });
+  // The compressed copies the build wrote beside its hashed files (precompress.js).
+  const precompressed = serveStatic(distDir, {
+    index: false,
+    redirect: false,
+    setHeaders: (res, filePath) => {
+      setWebHeaders(res, filePath.replace(/\.(br|gz)$/, ''));
+      precompressedHeaders(res, filePath);
+    },
+  });
 
   // The page is read for each request: a rebuild while the server runs is picked up at once.
   function servePage(req, res) {
@@ -126,11 +135,24 @@ async function startServer(options = {}) {
       return;
     }
     if (pathname === '/' || pathname === '/index.html') return servePage(req, res);
-    web(req, res, (err) => {
+    const plain = () =>
+      web(req, res, (err) => {
+        if (err) return fail(req, res, err);
+        // Routes of the single-page app are not files: hand the page to whoever asks for HTML.
+        if (!acceptsHtml(req)) return notFound(req, res);
+        servePage(req, res);
+      });
+    const encoding = precompressible(path.posix.basename(pathname))
+      ? acceptedEncoding(req.headers['accept-encoding'])
+      : undefined;
+    if (!encoding) return plain();
+    // Without a compressed copy (a build made elsewhere) the file goes out as usual.
+    const url = req.url;
+    req.url = pathname + encoding.suffix;
+    precompressed(req, res, (err) => {
+      req.url = url;
       if (err) return fail(req, res, err);
-      // Routes of the single-page app are not files: hand the page to whoever asks for HTML.
-      if (!acceptsHtml(req)) return notFound(req, res);
-      servePage(req, res);
+      plain();
     });
   }
 
