@@ -1,4 +1,5 @@
-import { at, displayText, type Json } from './json';
+import { at, type Json } from './json';
+import { recordText } from './recordText';
 
 type Path = readonly (string | number)[];
 type Form = readonly (readonly [key: string, path: Path])[];
@@ -70,9 +71,9 @@ function build<F extends Form>(
   entries: readonly Json[],
   position: number,
 ): Readonly<Record<KeyOf<F>, string>> {
-  const entry = entries[position];
+  const entry = at(entries, position);
   const record: Record<string, string> = {};
-  for (const [key, path] of form) record[key] = displayText(at(entry, ...path));
+  for (const [key, path] of form) record[key] = recordText(at(entry, ...path));
   return Object.freeze(record) as Readonly<Record<KeyOf<F>, string>>;
 }
 

@@ -1,4 +1,5 @@
 import { asNumber, asObject, at, displayText, type Json } from './json';
+import { recordText } from './recordText';
 
 /** The fields of the record handed to the player details screen, in the order they are built. */
 export const PLAYER_ARGS_KEYS = [
@@ -57,14 +58,14 @@ export function buildPlayerArgs(
   const fields = PLAYER_ARGS_KEYS.map((key): PlayerArgsField => {
     switch (key) {
       case 'Short':
-        return [key, displayText(code)];
+        return [key, recordText(code)];
       case 'Full':
         // The team's own member named by its code, never a "Full" of the player.
-        return [key, displayText(at(team, code, 'Full'))];
+        return [key, recordText(at(team, code, 'Full'))];
       case 'Percent':
         return [key, percent ?? null];
       default:
-        return [key, displayText(at(player, key))];
+        return [key, recordText(at(player, key))];
     }
   });
   return Object.freeze(fields.map((field) => Object.freeze(field)));

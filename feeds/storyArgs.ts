@@ -1,4 +1,5 @@
-import { at, displayText, type Json } from './json';
+import { at, type Json } from './json';
+import { recordText } from './recordText';
 
 /** Hand-over record from the top stories list to the story details screen. */
 export interface StoryArgs {
@@ -18,8 +19,8 @@ export const STORY_FIELDS = [
 
 /** The record of the tapped item, each field the display text of its story's member of the same name. */
 export function buildStoryArgs(items: readonly Json[], index: number): StoryArgs {
-  const story = at(items[index], 'news');
+  const story = at(items, index, 'news');
   const record = {} as Record<keyof StoryArgs, string>;
-  for (const field of STORY_FIELDS) record[field] = displayText(at(story, field));
+  for (const field of STORY_FIELDS) record[field] = recordText(at(story, field));
   return Object.freeze(record);
 }

@@ -282,7 +282,7 @@ function reportSchemaError(error: ErrorObject, report: Report): void {
       message = `${where} are requested with an empty placement, so none shows`;
       break;
     case 'teamCode':
-      message = `the match card shows ${shownAs} as ${where}, and its details show "No team statistics are known for "${missing ? 'null' : String(value)}""`;
+      message = `the match card shows ${shownAs} as ${where}, and its details show "No team statistics are known for "${missing ? 'null' : typeof value === 'object' && value !== null ? shownAs : String(value)}""`;
       break;
     default:
       message = note.missing ?? `${where} shows ${shownAs}${missing ? '' : ' instead of a text'}`;

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMatchTimeline } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
+import { clipText } from '../../components/LongText';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
@@ -28,7 +29,8 @@ export function share(part: Json | undefined, total: Json | undefined): number |
 export function CompletedMatchDetails() {
   const args = useHandOverRecord<'/completeddetails'>();
   const controller = useMatchTimeline();
-  const value = (key: keyof CompletedMatchArgs) => displayText(args?.[key]);
+  // Every text here sits in a box of fixed size.
+  const value = (key: keyof CompletedMatchArgs) => clipText(displayText(args?.[key]));
   const position = stadiumPosition(args?.stadium);
   return (
     <View style={styles.screen}>
@@ -129,7 +131,7 @@ function StadiumCard({
       {known ? (
         <>
           <View style={styles.totalLine}>
-            <Text style={styles.bold}>Total Matchs {displayText(total)}</Text>
+            <Text style={styles.bold}>Total Matchs {clipText(displayText(total))}</Text>
           </View>
           <View style={styles.ringRow}>
             <Ring caption="Batting First" count={batting} total={total} colour={BATTING} />
@@ -166,7 +168,7 @@ function Ring(props: { caption: string; count: Json | undefined; total: Json | u
         durationMs={5000}
         accessibilityLabel={props.caption}
       >
-        <Text style={styles.bold}>{displayText(props.count)}</Text>
+        <Text style={styles.bold}>{clipText(displayText(props.count))}</Text>
       </PercentageRing>
       <Text style={styles.bold}>{props.caption}</Text>
     </View>

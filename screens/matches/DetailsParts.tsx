@@ -2,8 +2,9 @@
 import { Card } from '../../components/Card';
 import { SectionTitle } from '../../components/SectionTitle';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { clipText, LongTextBox } from '../../components/LongText';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
@@ -11,7 +12,6 @@ import type { MatchArgs, TodayMatchArgs, UpcomingMatchArgs } from '../../feeds/m
 import { teamEntry } from '../../feeds/playerArgs';
 import { type Side, teamPosition } from './TeamCodeTable';
 import { colours } from '../../theme';
-import { keyboardScrollable } from '../../components/webAccessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,15 +28,21 @@ export function resolveTeams(
   teams: readonly Json[],
 ): [DetailsTeam, DetailsTeam] {
   const resolve = (side: Side): DetailsTeam => {
-    const code = displayText(at(args, side));
+    // No team code is anywhere near the clip length, so a clipped text resolves as the whole one would.
+    const code = clipText(displayText(at(args, side)));
     const position = teamPosition(code);
     return { side, code, position, entry: teamEntry(teams, position) };
   };
   return [resolve('first'), resolve('second')];
 }
 
-/** Display text of a member of the match record. */
+/** Display text of a member of the match record, clipped to what a fixed box can show. */
 export function argText<A extends MatchArgs>(args: A | undefined, key: keyof A & string): string {
+  return clipText(argFullText(args, key));
+}
+
+/** The whole display text of a member of the match record, for the boxes that scroll their text. */
+export function argFullText<A extends MatchArgs>(args: A | undefined, key: keyof A & string): string {
   return displayText(at(args, key));
 }
 
@@ -160,13 +166,13 @@ export function WeatherCard({
         style={upcoming ? styles.blackFrame : undefined}
         textStyle={upcoming ? styles.weatherUpcoming : styles.paragraph}
       >
-        {argText(args, 'Weather Text')}
+        {argFullText(args, 'Weather Text')}
       </TextBox>
     </Card>
   );
 }
 
-/** A framed box of fixed size whose paragraph scrolls inside it when it is longer than the box. */
+/** A framed box of fixed size whose paragraph, of any length, scrolls inside it when it is longer than the box. */
 export function TextBox({
   width,
   height,
@@ -182,9 +188,11 @@ export function TextBox({
 }) {
   return (
     <View style={[styles.textBox, { width, height }, style]}>
-      <ScrollView nestedScrollEnabled contentContainerStyle={styles.textBoxContent} {...keyboardScrollable}>
-        <Text style={textStyle ?? styles.paragraph}>{children}</Text>
-      </ScrollView>
+      <LongTextBox
+        text={children}
+        contentContainerStyle={styles.textBoxContent}
+        textStyle={textStyle ?? styles.paragraph}
+      />
     </View>
   );
 }

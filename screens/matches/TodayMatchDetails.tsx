@@ -1,4 +1,5 @@
 import { Card } from '../../components/Card';
+import { clipText } from '../../components/LongText';
 import { useTeamStats } from '../../feeds/hooks';
 import { SectionTitle } from '../../components/SectionTitle';
 import type { ReactNode } from 'react';
@@ -12,6 +13,7 @@ import { asArray, asNumber, at, displayText, type Json } from '../../feeds/json'
 import { TOP_PLAYER_KEYS, type TodayMatchArgs } from '../../feeds/matchArgs';
 import { PercentageRing } from '../../components/PercentageRing';
 import {
+  argFullText,
   argText,
   DateAndVenue,
   DetailsHeader,
@@ -51,7 +53,7 @@ function Content({ args, list }: { args: TodayMatchArgs | undefined; list: reado
         <SectionTitle text="Today's Match Details" />
         <DateAndVenue args={args} />
         <TextBox width={360} height={200}>
-          {argText(args, 'match comment')}
+          {argFullText(args, 'match comment')}
         </TextBox>
       </Card>
       <View style={{ height: 5 }} />
@@ -116,8 +118,8 @@ function TeamHalves({
 }
 
 function StatsHalf({ team }: { team: DetailsTeam }) {
-  const stat = (member: string) => displayText(at(team.entry, 'Stats', member));
-  const centre = `${displayText(at(team.entry, 'Percent', 'Onlypercent'))}%`;
+  const stat = (member: string) => clipText(displayText(at(team.entry, 'Stats', member)));
+  const centre = `${clipText(displayText(at(team.entry, 'Percent', 'Onlypercent')))}%`;
   return (
     <View style={styles.statsHalf}>
       <Text style={styles.code}>{team.code}</Text>
@@ -155,7 +157,7 @@ function ElevenHalf({ team }: { team: DetailsTeam }) {
       <Text style={styles.code}>{team.code}</Text>
       {names.map((name, i) => (
         <Text key={i} style={styles.name} numberOfLines={1}>
-          {displayText(name)}
+          {clipText(displayText(name))}
         </Text>
       ))}
     </View>

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { LongTextBox } from '../../components/LongText';
+
 import { useNews } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -39,16 +41,13 @@ export function StoryDetails() {
                 />
               </View>
               <View style={styles.space} />
-              <ScrollView
+              <LongTextBox
+                text={title}
                 style={styles.headlineBox}
                 contentContainerStyle={styles.headlineContent}
-                nestedScrollEnabled
-                {...keyboardScrollable}
-              >
-                <Text style={styles.headline} accessibilityRole="header">
-                  {title}
-                </Text>
-              </ScrollView>
+                textStyle={styles.headline}
+                accessibilityRole="header"
+              />
               <DescriptionBox
                 heading="Description in Hindi"
                 text={field(args, 'News Description Hindi')}
@@ -67,7 +66,7 @@ export function StoryDetails() {
   );
 }
 
-// The box keeps its height; a text longer than it scrolls inside it instead of being cut off.
+// The box keeps its height; a text longer than it scrolls inside it instead of being cut off, whatever its length.
 function DescriptionBox({
   heading,
   text,
@@ -78,18 +77,20 @@ function DescriptionBox({
   textStyle?: TextStyle;
 }) {
   return (
-    <ScrollView
+    <LongTextBox
+      text={text}
       style={styles.section}
       contentContainerStyle={styles.sectionContent}
-      nestedScrollEnabled
-      {...keyboardScrollable}
-    >
-      <Text style={styles.sectionHeading} accessibilityRole="header">
-        {heading}
-      </Text>
-      <View style={styles.divider} />
-      <Text style={[styles.sectionText, textStyle]}>{text}</Text>
-    </ScrollView>
+      textStyle={[styles.sectionText, textStyle]}
+      header={
+        <>
+          <Text style={styles.sectionHeading} accessibilityRole="header">
+            {heading}
+          </Text>
+          <View style={styles.divider} />
+        </>
+      }
+    />
   );
 }
 

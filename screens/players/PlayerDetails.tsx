@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdPlacements, useTeamStats } from '../../feeds/hooks';
 import { BannerAdView } from '../../ads/BannerAdView';
 import { useHandOverRecord } from '../../feeds/routes';
+import { clipText } from '../../components/LongText';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
@@ -56,14 +57,15 @@ export function PlayerDetails() {
 }
 
 function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; bannerPlacementId: string }) {
-  const text = (key: PlayerTextKey) => playerArgText(args, key);
+  // Every field sits in a box of fixed size.
+  const text = (key: PlayerTextKey) => clipText(playerArgText(args, key));
   return (
     // Fills the screen below the bar; scrolls only when the screen is too short for the fixed heights.
     <ScrollView style={styles.fill} contentContainerStyle={styles.page} {...keyboardScrollable}>
       <Gradient colours={PAGE_COLOURS} />
       <View style={styles.header}>
         <NetworkImage
-          uri={text('ImageThum')}
+          uri={playerArgText(args, 'ImageThum')}
           description={`Picture of ${text('Name')}`}
           style={styles.picture}
           contentFit="contain"

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdPlacements, useTeamStats } from '../../feeds/hooks';
 import { BannerAdView } from '../../ads/BannerAdView';
 import { HomePageFrame } from '../../components/HomePageFrame';
+import { clipText } from '../../components/LongText';
 import { NetworkImage } from '../../components/NetworkImage';
 import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
@@ -59,7 +60,7 @@ export function TeamStandings() {
 }
 
 function TeamRow({ team }: { team: Json }) {
-  const values = CELLS.map(({ path }) => displayText(at(team, ...path)));
+  const values = CELLS.map(({ path }) => clipText(displayText(at(team, ...path))));
   // Read out with the header's names, since the cells do not sit under their labels.
   const label = values.map((value, i) => `${HEADER_LABELS[i + 1]} ${value}`).join(', ');
   return (
