@@ -10,6 +10,9 @@ const { devFeedMiddleware } = require('./server/dev');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build ships a Devanagari font as woff2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // EXPO_PUBLIC_* values are written into the transformed modules, so a cache shared across settings (or with
 // another checkout) hands out bundles holding someone else's values. Each checkout keeps its own cache, and
 // each set of values its own keys.

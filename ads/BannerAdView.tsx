@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Grey reads on the black strips and on white alike.
-  unsupportedText: { textAlign: 'center', color: '#9e9e9e' },
+  // The one grey with 4.5:1 contrast both on the black strips and on white.
+  unsupportedText: { textAlign: 'center', color: '#767676' },
 });

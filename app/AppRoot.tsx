@@ -7,8 +7,10 @@ import { SideMenuContext } from '../components/HomePageFrame';
 import { FeedBindings } from './FeedBindings';
 import { NavigatorContext, type RootParams } from '../feeds/routes';
 import { GestureRoot } from './GestureRoot';
+import { createLinking } from './linking';
 import { createNavigator, createRoutedFrameRef } from './navigation';
 import { createRouteObserver } from './routeObserver';
+import { PhoneColumn } from './PhoneColumn';
 import { SideMenu } from './SideMenu';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
 import { type AppServices, ServicesContext } from '../feeds/services';
@@ -63,6 +65,7 @@ function buildFrame(services: AppServices) {
       onStateChange: observer.onStateChange,
     },
     navigator: createNavigator(ref),
+    linking: createLinking(ref),
   };
 }
 
@@ -72,28 +75,31 @@ export function AppRoot({ services }: { services: AppServices }) {
   useEffect(() => startPush(services), [services]);
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
-        <ServicesContext.Provider value={services}>
-          <NavigatorContext.Provider value={frame.navigator}>
-            <SideMenuContext.Provider value={SideMenu}>
-              <NavigationContainer
-                {...frame.container}
-                theme={DefaultTheme}
-                documentTitle={{ formatter: () => 'Pitchwise' }}
-              >
-                <RoutedFrame.Navigator
-                  initialRouteName={INITIAL_ROUTE}
-                  screenOptions={{ headerShown: false, title: '' }}
+      <PhoneColumn>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+          <ServicesContext.Provider value={services}>
+            <NavigatorContext.Provider value={frame.navigator}>
+              <SideMenuContext.Provider value={SideMenu}>
+                <NavigationContainer
+                  {...frame.container}
+                  linking={frame.linking}
+                  theme={DefaultTheme}
+                  documentTitle={{ formatter: () => 'Pitchwise' }}
                 >
-                  {routes.map((route) => (
-                    <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
-                  ))}
-                </RoutedFrame.Navigator>
-              </NavigationContainer>
-            </SideMenuContext.Provider>
-          </NavigatorContext.Provider>
-        </ServicesContext.Provider>
-      </SafeAreaProvider>
+                  <RoutedFrame.Navigator
+                    initialRouteName={INITIAL_ROUTE}
+                    screenOptions={{ headerShown: false, title: '' }}
+                  >
+                    {routes.map((route) => (
+                      <RoutedFrame.Screen key={route.name} name={route.name} component={route.component} />
+                    ))}
+                  </RoutedFrame.Navigator>
+                </NavigationContainer>
+              </SideMenuContext.Provider>
+            </NavigatorContext.Provider>
+          </ServicesContext.Provider>
+        </SafeAreaProvider>
+      </PhoneColumn>
     </GestureRoot>
   );
 }

@@ -41,7 +41,11 @@ export function SideMenu({ inset, onClose }: SideMenuProps) {
   };
   return (
     <ScrollView style={styles.panel}>
-      <View style={{ paddingLeft: inset.left, paddingRight: inset.right }}>
+      <View
+        style={{ paddingLeft: inset.left, paddingRight: inset.right }}
+        accessibilityRole="menu"
+        accessibilityLabel="Menu"
+      >
         <View style={{ height: 12 }} />
         <View style={{ height: 24 }} />
         {ENTRIES.map((entry, position) => (

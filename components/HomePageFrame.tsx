@@ -1,7 +1,17 @@
-import { type ComponentType, createContext, type ReactNode, useContext, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { colours, spacing } from '../theme';
+import { useMenuFocus } from './menuFocus';
 
 export interface SideMenuProps {
   inset: { left: number; right: number };
@@ -18,20 +28,30 @@ const MENU_INSET = { left: spacing.menuInset, right: spacing.menuInset };
 export function HomePageFrame({ children }: { children: (openMenu: () => void) => ReactNode }) {
   const [open, setOpen] = useState(false);
   const SideMenu = useContext(SideMenuContext);
+  const panel = useRef<View>(null);
+  const content = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  useMenuFocus({ open, panel, content, close });
   return (
     <Drawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onClose={close}
       drawerType="front"
       swipeEdgeWidth={32}
       drawerStyle={{ backgroundColor: colours.menu }}
       overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() =>
-        SideMenu ? <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} /> : null
-      }
+      renderDrawerContent={() => (
+        <View ref={panel} style={styles.fill}>
+          {SideMenu ? <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} /> : null}
+        </View>
+      )}
     >
-      {children(() => setOpen(true))}
+      <View ref={content} style={styles.fill}>
+        {children(() => setOpen(true))}
+      </View>
     </Drawer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

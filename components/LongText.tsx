@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyboardScrollable } from './webAccessibility';
+
 /** More than any fixed box of the screens can show at the largest text size; normal values are far shorter. */
 export const CLIP_LENGTH = 400;
 /** A text up to this length is laid out in one piece, as any normal feed text is. */
@@ -109,6 +111,7 @@ export function LongTextBox({
       nestedScrollEnabled
       onScroll={chunks.length > shown ? onScroll : undefined}
       scrollEventThrottle={100}
+      {...keyboardScrollable}
     >
       {header}
       {chunks.slice(0, shown).map((chunk, i) => (

@@ -66,13 +66,11 @@ describe('standings, news and information pages on the sample feeds', () => {
     const { page, context, console, errors } = await openPage(browser, server.url);
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     const titles = news.map((item) => item.news['News Title']);
-    const cards = page
-      .getByRole('button')
-      .filter({ hasText: /\S/ })
-      .filter({ has: page.getByRole('img') });
-    await cards.first().waitFor();
-    assert.deepEqual(await labelsThroughList(cards.first()), titles);
-    await cards.nth(1).click();
+    const firstCard = page.getByRole('button', { name: titles[0], exact: true });
+    await firstCard.waitFor();
+    // Every card of the list, read by scrolling through it, in the feed's order.
+    assert.deepEqual(await labelsThroughList(firstCard), titles);
+    await page.getByRole('button', { name: titles[1], exact: true }).click();
     await page.getByText('Description in Hindi').waitFor();
 
     const text = async (value) => {
@@ -121,11 +119,12 @@ describe('standings, news and information pages on the sample feeds', () => {
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('Cricket Top Stories', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Teams' }).waitFor();
-    // Closed: the panel sits off-screen again.
+    // Closed: the panel sits off-screen again, hidden from screen readers.
     await waitFor(async () => {
-      const box = await page.getByRole('menuitem', { name: 'About Us' }).boundingBox();
+      const box = await page.getByRole('menuitem', { name: 'About Us', includeHidden: true }).boundingBox();
       return box === null || box.x + box.width <= 0;
     });
+    assert.equal(await page.getByRole('menuitem').count(), 0);
     assert.deepEqual(screenViews(console), ['screen_view /newhome']);
     assert.deepEqual(errors, []);
     await context.close();

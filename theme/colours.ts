@@ -15,6 +15,8 @@ export const colours = {
   upcomingTab: '#4CAF50',
   tabInactive: 'rgba(255,255,255,0.75)',
   tabIndicator: '#FFEB3B',
+  /** Around the app's column in a window wider than a phone. */
+  backdrop: '#ECEFF1',
   /** Card and box borders. */
   border: '#e0e0e0',
   cardBorder: '#d6d6d6',

@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TopBar } from '../../components/TopBar';
 import { colours } from '../../theme';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 /** The information pages: a fixed top bar with the back arrow over a scrolling column of texts on white. */
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <TopBar title={title} back />
-      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.column} {...keyboardScrollable}>
         {children}
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CardButton } from '../../components/CardButton';
 import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';
 import { clipText } from '../../components/LongText';
@@ -17,9 +18,9 @@ export function CardFrame({
   children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
+    <CardButton label={label} onPress={onPress} style={styles.card}>
       {children}
-    </Pressable>
+    </CardButton>
   );
 }
 

@@ -27,6 +27,7 @@ import {
 } from './DetailsParts';
 import { PlayerComparisonPanel } from './PlayerComparisonPanel';
 import { colours } from '../../theme';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 const GREEN = colours.green;
 const TRACK = colours.ringTrack;
@@ -216,7 +217,7 @@ function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
         </Text>
       </View>
       <View style={styles.scores}>
-        <ScrollView nestedScrollEnabled>
+        <ScrollView nestedScrollEnabled {...keyboardScrollable}>
           {line('Average 1st Inns scores', true)}
           <View style={detailsStyles.divider} />
           {line('Average 2nd Inns scores', true)}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { LongTextBox } from '../../components/LongText';
 
@@ -9,6 +9,8 @@ import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import type { StoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
+import { hindiText } from '../../theme/hindiFont';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 // Only the top stories list opens this screen, always with a full record; anything else shows "null".
 function field(args: unknown, key: keyof StoryArgs): string {
@@ -29,7 +31,7 @@ export function StoryDetails() {
           const title = field(args, 'News Title');
           const picture = field(args, 'News Image');
           return (
-            <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+            <ScrollView style={styles.body} contentContainerStyle={styles.column} {...keyboardScrollable}>
               <View style={styles.pictureBox}>
                 <NetworkImage
                   uri={picture}
@@ -46,7 +48,11 @@ export function StoryDetails() {
                 textStyle={styles.headline}
                 accessibilityRole="header"
               />
-              <DescriptionBox heading="Description in Hindi" text={field(args, 'News Description Hindi')} />
+              <DescriptionBox
+                heading="Description in Hindi"
+                text={field(args, 'News Description Hindi')}
+                textStyle={hindiText}
+              />
               <View style={styles.space} />
               <DescriptionBox
                 heading="Description in English"
@@ -61,13 +67,21 @@ export function StoryDetails() {
 }
 
 // The box keeps its height; a text longer than it scrolls inside it instead of being cut off, whatever its length.
-function DescriptionBox({ heading, text }: { heading: string; text: string }) {
+function DescriptionBox({
+  heading,
+  text,
+  textStyle,
+}: {
+  heading: string;
+  text: string;
+  textStyle?: TextStyle;
+}) {
   return (
     <LongTextBox
       text={text}
       style={styles.section}
       contentContainerStyle={styles.sectionContent}
-      textStyle={styles.sectionText}
+      textStyle={[styles.sectionText, textStyle]}
       header={
         <>
           <Text style={styles.sectionHeading} accessibilityRole="header">

@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAdPlacements, useNews } from '../../feeds/hooks';
 import { requestInterstitial } from '../../ads/requests';
 import { BannerAdView } from '../../ads/BannerAdView';
+import { CardButton } from '../../components/CardButton';
 import { clampText } from '../../components/clampText';
 import { fixedRows } from '../../components/FixedRowList';
 import { HomePageFrame } from '../../components/HomePageFrame';
@@ -14,6 +15,7 @@ import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { buildStoryArgs } from '../../feeds/storyArgs';
 import { colours } from '../../theme';
+import { hindiText } from '../../theme/hindiFont';
 
 /** The news page: one card per story, and the banner strip that stays whatever the feed's state. */
 export function TopStoriesList() {
@@ -66,7 +68,7 @@ const PREVIEW_LINES = 2;
 function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
   const title = clampText(displayText(at(item, 'news', 'News Title')), PREVIEW_LINES);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+    <CardButton label={title} onPress={onPress} style={styles.card}>
       <View style={styles.pictureBox}>
         <NetworkImage
           uri={at(item, 'news', 'News Image')}
@@ -78,11 +80,11 @@ function StoryCard({ item, onPress }: { item: Json; onPress: () => void }) {
         <Text style={styles.title} numberOfLines={PREVIEW_LINES}>
           {title}
         </Text>
-        <Text style={styles.hindi} numberOfLines={PREVIEW_LINES}>
+        <Text style={[styles.hindi, hindiText]} numberOfLines={PREVIEW_LINES}>
           {clampText(displayText(at(item, 'news', 'News Description Hindi')), PREVIEW_LINES)}
         </Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

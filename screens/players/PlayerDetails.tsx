@@ -11,6 +11,7 @@ import { type PlayerArgs, playerArgPercent, playerArgText, type PlayerTextKey } 
 import { PercentageRing } from '../../components/PercentageRing';
 import { Gradient } from '../../components/PlayerGradient';
 import { colours } from '../../theme';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 const PAGE_COLOURS = [colours.deepBlue, colours.midBlue] as const;
 
@@ -60,7 +61,7 @@ function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; banne
   const text = (key: PlayerTextKey) => clipText(playerArgText(args, key));
   return (
     // Fills the screen below the bar; scrolls only when the screen is too short for the fixed heights.
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} {...keyboardScrollable}>
       <Gradient colours={PAGE_COLOURS} />
       <View style={styles.header}>
         <NetworkImage

@@ -9,6 +9,7 @@ import { TopBar } from '../../components/TopBar';
 import { FeedView } from '../../feeds/FeedView';
 import { at, displayText, type Json } from '../../feeds/json';
 import { colours } from '../../theme';
+import { keyboardScrollable } from '../../components/webAccessibility';
 
 const HEADER_LABELS = ['Team Name', 'Matchs', 'Win', 'Loss', 'Point'] as const;
 
@@ -40,7 +41,7 @@ export function TeamStandings() {
                   ))}
                 </View>
                 <View style={styles.table}>
-                  <ScrollView nestedScrollEnabled contentContainerStyle={styles.rows}>
+                  <ScrollView nestedScrollEnabled contentContainerStyle={styles.rows} {...keyboardScrollable}>
                     {teams.map((team, position) => (
                       <TeamRow key={position} team={team} />
                     ))}
