@@ -77,8 +77,9 @@ export function codeByPackage(code: string, map: SourceMap): Map<string, string[
 
 const gzipSize = (text: string) => zlib.gzipSync(text).length;
 
-function exportWithMaps(): string {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-sizes-'));
+/** A fresh web export with source maps, in a temporary folder (the build settings of the served export). */
+export function exportWithMaps(prefix = 'pitchwise-sizes-'): string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],

@@ -2,13 +2,11 @@
 // requests (when each started and finished) and the main-thread tasks in order, each with where its JavaScript
 // time went (by package, from the export's source map).
 //   npx tsx bench/trace.ts [--runs N] [--out trace.json]   (exports the web build with source maps first)
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { decodeLine, packageOf } from './bundleSizes';
+import { decodeLine, exportWithMaps, packageOf } from './bundleSizes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the server and tools are plain CommonJS */
 const { chromium } = require('playwright-core') as typeof import('playwright-core');
@@ -16,10 +14,8 @@ const { startServer } = require('../server') as {
   startServer(options: object): Promise<{ url: string; close(): Promise<void> }>;
 };
 const { ensureChromium } = require('../e2e/chromium') as { ensureChromium(): string };
-const { webExportEnv } = require('../server/build') as { webExportEnv(): NodeJS.ProcessEnv };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const ROOT = path.resolve(__dirname, '..');
 const MARKER = 'Match Number';
 const CATEGORIES = [
   'devtools.timeline',
@@ -97,17 +93,6 @@ function sourceLookup(jsDir: string): (url: string, line: number, column: number
     }
     return source < 0 ? '(unmapped)' : packageOf(map.sources[source]);
   };
-}
-
-function exportWithMaps(): string {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-trace-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-    { cwd: ROOT, env: webExportEnv(), stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
-  return out;
 }
 
 async function traceOnce(url: string, executablePath: string): Promise<TraceEvent[]> {
@@ -242,7 +227,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { runs: { type: 'string', default: '1' }, out: { type: 'string' }, dist: { type: 'string' } },
   });
-  const dist = values.dist ? path.resolve(values.dist) : exportWithMaps();
+  const dist = values.dist ? path.resolve(values.dist) : exportWithMaps('pitchwise-trace-');
   const lookUp = sourceLookup(path.join(dist, '_expo', 'static', 'js', 'web'));
   const server = await startServer({ port: 0, distDir: dist, log: () => {} });
   try {
