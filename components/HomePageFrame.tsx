@@ -4,12 +4,14 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { afterNextFrame } from '../platform/frame';
 import { colours, spacing } from '../theme';
 import { useMenuFocus } from './menuFocus';
 
@@ -32,6 +34,16 @@ export function HomePageFrame({ children }: { children: (openMenu: () => void) =
   const content = useRef<View>(null);
   const close = useCallback(() => setOpen(false), []);
   useMenuFocus({ open, panel, content, close });
+  // The closed menu is off screen and inert: it is built once the page has been drawn, or at once when opened
+  // sooner, so it does not hold up the page's first frame.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => live && setMenuBuilt(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <Drawer
       open={open}
@@ -43,7 +55,7 @@ export function HomePageFrame({ children }: { children: (openMenu: () => void) =
       overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => (
         <View ref={panel} style={styles.fill}>
-          {SideMenu ? <SideMenu inset={MENU_INSET} onClose={() => setOpen(false)} /> : null}
+          {SideMenu && (menuBuilt || open) ? <SideMenu inset={MENU_INSET} onClose={close} /> : null}
         </View>
       )}
     >

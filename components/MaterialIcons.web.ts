@@ -7,12 +7,13 @@ export { GLYPHS, type MaterialIconName } from './materialGlyphs';
 
 const FAMILY = 'material';
 
-// The web export hands the font over as its address (the dev server as { uri }).
+// Only the table's glyphs (npm run icon-font), a few KB instead of the family's whole font. The web export hands
+// the font over as its address (the dev server as { uri }).
 const font:
   | string
   | {
       uri?: string;
-    } = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+    } = require('../assets/fonts/MaterialIcons-subset.ttf');
 const fontUri = typeof font === 'string' ? font : font.uri;
 
 // A plain @font-face rule instead of expo-font's loader: the browser fetches the font when a glyph first needs it

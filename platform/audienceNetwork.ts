@@ -2,7 +2,6 @@
 // which never reaches the ad simulator.
 import type { DebugLog } from './debugLog';
 import type { AdsConfig, AudienceNetworkPort } from './audienceNetworkPort';
-import { createSimulatedAudienceNetwork } from './audienceNetworkSimulator';
 import {
   createUnsupportedAudienceNetwork,
   deferredAudienceNetwork,
@@ -11,16 +10,26 @@ import {
 
 export * from './audienceNetworkPort';
 
+type Simulator = typeof import('./audienceNetworkSimulator');
+
+// Only a page with simulated ads fetches the simulator, and it is in before the configuration counts as
+// arrived: start-up waits for that, so the first banners already see the simulated network.
+let simulator: Simulator | undefined;
+
 /** Asked once at start-up, before the first frame. */
 export function loadAdsConfig(): Promise<AdsConfig> {
-  return loadWebAdsConfig();
+  return loadWebAdsConfig().then(async (settings) => {
+    if (settings.simulatedAds) simulator = await import('./audienceNetworkSimulator');
+    return settings;
+  });
 }
 
 export function createAudienceNetwork(log: DebugLog, config: Promise<AdsConfig>): AudienceNetworkPort {
   return deferredAudienceNetwork(
-    config.then((settings) => {
+    config.then(async (settings) => {
       if (!settings.simulatedAds) return createUnsupportedAudienceNetwork();
       log(`Ads: simulated network${settings.invalidateRewardedClose ? ', rewarded closes invalidated' : ''}`);
+      const { createSimulatedAudienceNetwork } = simulator ?? (await import('./audienceNetworkSimulator'));
       return createSimulatedAudienceNetwork({
         invalidateRewardedClose: settings.invalidateRewardedClose,
         log,
