@@ -117,7 +117,7 @@ function arrayElements(text: string, key: string): { before: string; items: stri
 }
 
 /** Sample feeds whose timeline has today's matches and then `upcoming` entries after them. */
-function feedsWithUpcoming(work: string, upcoming: number): string {
+export function feedsWithUpcoming(work: string, upcoming: number): string {
   const now = new Date();
   const docs = buildSampleFeeds({ now });
   const { before, items, after } = arrayElements(docs['timeline.json'], 'iplteammatch');
@@ -218,7 +218,7 @@ async function measureStart(browser: Browser, url: string, distDir: string): Pro
   }
 }
 
-interface ListFigures {
+export interface ListFigures {
   firstFrameMs: number;
   scrollMs: number;
   heapBytes: number;
@@ -226,7 +226,11 @@ interface ListFigures {
 }
 
 /** Opens the Upcoming tab once the home cards are up: time to its first painted card, to scroll, and the heap. */
-async function measureUpcoming(browser: Browser, url: string): Promise<ListFigures> {
+export async function measureUpcoming(
+  browser: Browser,
+  url: string,
+  afterGc?: (cdp: CDPSession) => Promise<void>,
+): Promise<ListFigures> {
   const { page, cdp, close } = await open(browser, url);
   try {
     await page.getByText("Today's Cricket Matches").waitFor();
@@ -280,6 +284,7 @@ async function measureUpcoming(browser: Browser, url: string): Promise<ListFigur
     );
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await afterGc?.(cdp);
     return { firstFrameMs, scrollMs, heapBytes: heap.usedSize, scrolledPx };
   } finally {
     await close();
@@ -441,7 +446,9 @@ async function main(): Promise<void> {
   if (decode.status !== 0) process.exitCode = decode.status ?? 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
