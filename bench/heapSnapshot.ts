@@ -1,6 +1,7 @@
 // What holds the heap of the Upcoming tab with many entries: opens it as bench/web.ts does, takes a heap snapshot
 // after the forced GC and prints the largest holders (by retained size) and the heap by kind of object.
-//   npx tsx bench/heapSnapshot.ts [--entries N] [--keep FILE]   or   --from FILE (a kept snapshot)
+//   npx tsx bench/heapSnapshot.ts [--entries N] [--distinct] [--keep FILE]   or   --from FILE (a kept snapshot)
+// (--distinct: each copied entry has its own match comment, weather report and date line)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,7 +34,9 @@ async function takeSnapshot(cdp: CDPSession): Promise<string> {
 }
 
 interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; edge_fields: string[]; node_types: [string[]]; edge_types: [string[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; edge_fields: string[]; node_types: [string[]]; edge_types: [string[]] };
+  };
   nodes: number[];
   edges: number[];
   strings: string[];
@@ -103,7 +106,7 @@ function analyse(snap: Snapshot): void {
     }
     return a;
   };
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (let k = 1; k < rpo.length; k++) {
       const node = rpo[k];
@@ -183,6 +186,7 @@ async function main(): Promise<void> {
       entries: { type: 'string', default: '10000' },
       keep: { type: 'string' },
       from: { type: 'string' },
+      distinct: { type: 'boolean', default: false },
     },
   });
   if (values.from) {
@@ -199,16 +203,22 @@ async function main(): Promise<void> {
     const started = await startServer({
       port: 0,
       distDir,
-      feedsDir: feedsWithUpcoming(work, entries),
+      feedsDir: feedsWithUpcoming(work, entries, values.distinct),
       log: () => {},
     });
     server = started;
-    browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+    browser = await chromium.launch({
+      executablePath: ensureChromium(),
+      headless: true,
+      args: ['--disable-gpu'],
+    });
     let text = '';
     const figures = await measureUpcoming(browser, started.url, async (cdp) => {
       text = await takeSnapshot(cdp);
     });
-    console.log(`${entries} upcoming entries: Runtime.getHeapUsage ${(figures.heapBytes / 1024 / 1024).toFixed(1)} MB`);
+    console.log(
+      `${entries} upcoming entries: Runtime.getHeapUsage ${(figures.heapBytes / 1024 / 1024).toFixed(1)} MB`,
+    );
     if (values.keep) fs.writeFileSync(values.keep, text);
     analyse(JSON.parse(text) as Snapshot);
   } finally {

@@ -116,9 +116,11 @@ function arrayElements(text: string, key: string): { before: string; items: stri
   throw new Error(`No "${key}" array`);
 }
 
-/** Sample feeds whose timeline has today's matches and then `upcoming` entries after them. */
-export function feedsWithUpcoming(work: string, upcoming: number): string {
-  const now = new Date();
+/**
+ * The sample timeline with today's matches and then `upcoming` copies of its later entries. With `distinct`, each
+ * copy's match comment, weather report and date line carry its own number, as a season of different matches would.
+ */
+export function timelineWithUpcoming(upcoming: number, distinct = false, now = new Date()): string {
   const docs = buildSampleFeeds({ now });
   const { before, items, after } = arrayElements(docs['timeline.json'], 'iplteammatch');
   const day = String(now.getDate());
@@ -129,9 +131,23 @@ export function feedsWithUpcoming(work: string, upcoming: number): string {
   const last = ofToday.lastIndexOf(true);
   const later = items.slice(last + 1);
   const entries = items.slice(0, last + 1);
-  for (let i = 0; i < upcoming; i++) entries.push(later[i % later.length]);
-  docs['timeline.json'] = `${before}\n${entries.join(',\n')}\n${after}`;
-  const dir = path.join(work, `feeds-${upcoming}`);
+  for (let i = 0; i < upcoming; i++) {
+    const entry = later[i % later.length];
+    entries.push(
+      distinct
+        ? entry.replace(/"(match comment|Weather Text|timedate)": "/g, (member) => `${member}${i + 1}: `)
+        : entry,
+    );
+  }
+  return `${before}\n${entries.join(',\n')}\n${after}`;
+}
+
+/** Sample feeds whose timeline has today's matches and then `upcoming` entries after them. */
+export function feedsWithUpcoming(work: string, upcoming: number, distinct = false): string {
+  const now = new Date();
+  const docs = buildSampleFeeds({ now });
+  docs['timeline.json'] = timelineWithUpcoming(upcoming, distinct, now);
+  const dir = path.join(work, `feeds-${upcoming}${distinct ? '-distinct' : ''}`);
   fs.mkdirSync(dir);
   for (const [name, text] of Object.entries(docs)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(path.join(ROOT, 'sample-feeds', 'images'), path.join(dir, 'images'), 'dir');

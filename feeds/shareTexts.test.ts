@@ -8,7 +8,11 @@ describe('shareTexts', () => {
     ['texts that only look alike', '[["A", "a", "a ", "ä", "a\\u0308"]]', 0],
     ['the empty text', '["", {"e": ""}, [""]]', 2],
     ['a "__proto__" member stays a member', '[{"__proto__": "p"}, {"__proto__": {"q": "p"}}, "p"]', 2],
-    ['reals, long integers and other values are left as they are', '[4.0, 4.0, 9007199254740993, null, true, 1]', 0],
+    [
+      'reals, long integers and other values are left as they are',
+      '[4.0, 4.0, 9007199254740993, null, true, 1]',
+      0,
+    ],
     ['a text alone', '"text"', 0],
   ])('%s', (_name, text, shared) => {
     const tree = parseJson(text);
