@@ -14,6 +14,8 @@ describe('shareTexts', () => {
       0,
     ],
     ['a text alone', '"text"', 0],
+    ['texts up to 4096 characters', `[${JSON.stringify(['x'.repeat(4096), 'x'.repeat(4096)])}]`, 1],
+    ['longer ones are left alone', `[${JSON.stringify(['x'.repeat(4097), 'x'.repeat(4097)])}]`, 0],
   ])('%s', (_name, text, shared) => {
     const tree = parseJson(text);
     expect(shareTexts(tree)).toBe(shared);
