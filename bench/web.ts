@@ -116,9 +116,11 @@ function arrayElements(text: string, key: string): { before: string; items: stri
   throw new Error(`No "${key}" array`);
 }
 
-/** Sample feeds whose timeline has today's matches and then `upcoming` entries after them. */
-function feedsWithUpcoming(work: string, upcoming: number): string {
-  const now = new Date();
+/**
+ * The sample timeline with today's matches and then `upcoming` copies of its later entries. With `distinct`, each
+ * copy's match comment, weather report and date line carry its own number, as a season of different matches would.
+ */
+export function timelineWithUpcoming(upcoming: number, distinct = false, now = new Date()): string {
   const docs = buildSampleFeeds({ now });
   const { before, items, after } = arrayElements(docs['timeline.json'], 'iplteammatch');
   const day = String(now.getDate());
@@ -129,9 +131,23 @@ function feedsWithUpcoming(work: string, upcoming: number): string {
   const last = ofToday.lastIndexOf(true);
   const later = items.slice(last + 1);
   const entries = items.slice(0, last + 1);
-  for (let i = 0; i < upcoming; i++) entries.push(later[i % later.length]);
-  docs['timeline.json'] = `${before}\n${entries.join(',\n')}\n${after}`;
-  const dir = path.join(work, `feeds-${upcoming}`);
+  for (let i = 0; i < upcoming; i++) {
+    const entry = later[i % later.length];
+    entries.push(
+      distinct
+        ? entry.replace(/"(match comment|Weather Text|timedate)": "/g, (member) => `${member}${i + 1}: `)
+        : entry,
+    );
+  }
+  return `${before}\n${entries.join(',\n')}\n${after}`;
+}
+
+/** Sample feeds whose timeline has today's matches and then `upcoming` entries after them. */
+export function feedsWithUpcoming(work: string, upcoming: number, distinct = false): string {
+  const now = new Date();
+  const docs = buildSampleFeeds({ now });
+  docs['timeline.json'] = timelineWithUpcoming(upcoming, distinct, now);
+  const dir = path.join(work, `feeds-${upcoming}${distinct ? '-distinct' : ''}`);
   fs.mkdirSync(dir);
   for (const [name, text] of Object.entries(docs)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(path.join(ROOT, 'sample-feeds', 'images'), path.join(dir, 'images'), 'dir');
@@ -218,7 +234,7 @@ async function measureStart(browser: Browser, url: string, distDir: string): Pro
   }
 }
 
-interface ListFigures {
+export interface ListFigures {
   firstFrameMs: number;
   scrollMs: number;
   heapBytes: number;
@@ -226,7 +242,11 @@ interface ListFigures {
 }
 
 /** Opens the Upcoming tab once the home cards are up: time to its first painted card, to scroll, and the heap. */
-async function measureUpcoming(browser: Browser, url: string): Promise<ListFigures> {
+export async function measureUpcoming(
+  browser: Browser,
+  url: string,
+  afterGc?: (cdp: CDPSession) => Promise<void>,
+): Promise<ListFigures> {
   const { page, cdp, close } = await open(browser, url);
   try {
     await page.getByText("Today's Cricket Matches").waitFor();
@@ -280,6 +300,7 @@ async function measureUpcoming(browser: Browser, url: string): Promise<ListFigur
     );
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await afterGc?.(cdp);
     return { firstFrameMs, scrollMs, heapBytes: heap.usedSize, scrolledPx };
   } finally {
     await close();
@@ -441,7 +462,9 @@ async function main(): Promise<void> {
   if (decode.status !== 0) process.exitCode = decode.status ?? 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -2,6 +2,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { FeedController } from './FeedController';
 import type { FeedSource } from './FeedProvider';
 import { at, type Json } from './json';
+import { shareTexts } from './shareTexts';
 
 /** The five documents under the feed path, by the controller that reads each. */
 export const FEED_FILES = {
@@ -15,6 +16,12 @@ export const FEED_FILES = {
 export class MatchTimelineController extends FeedController {
   readonly fileName: string = FEED_FILES.timeline;
   readonly key: string = 'iplteammatch';
+
+  // The timeline is the long document, and its entries repeat the same venues, teams and players.
+  protected succeeded(entries: Json[]): void {
+    shareTexts(entries);
+    super.succeeded(entries);
+  }
 }
 
 export class CompletedMatchesController extends FeedController {
