@@ -409,12 +409,18 @@ function trackKeys(text: string, integral: Map<string, Integral>): Tracked | nul
   for (const [key, { starts, values }] of integral) {
     const ordinals: number[] = [];
     let numbers = 0;
-    const members = eachMember(text, key, (valueStart) => {
-      const c = text.charCodeAt(valueStart);
-      if (c !== 45 && !isDigit(c)) return;
-      if (ordinals.length < starts.length && starts[ordinals.length] === valueStart) ordinals.push(numbers);
+    let members = 0;
+    // Without the opening quote, whose many matches would slow the search.
+    const token = `${key}"`;
+    for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
+      const k = valueAfterKey(text, at, token.length);
+      if (k === -1) continue;
+      members++;
+      const c = text.charCodeAt(k);
+      if (c !== 45 && !isDigit(c)) continue;
+      if (ordinals.length < starts.length && starts[ordinals.length] === k) ordinals.push(numbers);
       numbers++;
-    });
+    }
     // A real the members do not account for: the text is not what it seemed.
     if (ordinals.length !== starts.length) return null;
     tracked.index.set(key, tracked.ordinals.length);
@@ -426,21 +432,23 @@ function trackKeys(text: string, integral: Map<string, Integral>): Tracked | nul
   return tracked;
 }
 
-/** Calls `member` with where the value of each member of `key`, written plainly, starts; returns how many. */
-function eachMember(text: string, key: string, member?: (valueStart: number) => void): number {
+/** Where the value starts of the member whose plain key, then its closing quote, is text[at, at + length); else -1. */
+function valueAfterKey(text: string, at: number, length: number): number {
+  if (text.charCodeAt(at - 1) !== QUOTE || !unescaped(text, at - 1)) return -1;
+  let k = at + length;
+  while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+  if (text.charCodeAt(k) !== 58 /* : */) return -1;
+  k++;
+  while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+  return k;
+}
+
+/** How many members the text has with `key`, written plainly. */
+function countMembers(text: string, key: string): number {
   let count = 0;
-  // Without the opening quote, whose many matches would slow the search.
   const token = `${key}"`;
-  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
-    if (text.charCodeAt(at - 1) !== QUOTE || !unescaped(text, at - 1)) continue;
-    let k = at + token.length;
-    while (k < text.length && isSpace(text.charCodeAt(k))) k++;
-    if (text.charCodeAt(k) !== 58 /* : */) continue;
-    k++;
-    while (k < text.length && isSpace(text.charCodeAt(k))) k++;
-    count++;
-    member?.(k);
-  }
+  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1))
+    if (valueAfterKey(text, at, token.length) !== -1) count++;
   return count;
 }
 
@@ -551,7 +559,9 @@ function replaceReals(
   let skipped = false;
   let realsLeft = reals;
   const { index, ordinals, values } = tracked;
-  const following = index.size > 0;
+  // The lengths of the followed keys, as bits, to pass most keys by without a lookup; longer ones all look.
+  let lengths = 0;
+  for (const key of index.keys()) lengths |= key.length < 31 ? 1 << key.length : 1 << 31;
   const counts = ordinals.map(() => 0);
   const next = ordinals.map(() => 0);
   // The members holding members of followed keys in the objects being walked, as a stack.
@@ -564,6 +574,7 @@ function replaceReals(
   const isRealKey = new Set(realKeys);
   // Keys cut from the text are not internalized, which makes each lookup hash them again.
   const keys = realKeys.map((key) => Object.keys({ [key]: 0 })[0]);
+  const keyTracked = keys.map((key) => index.get(key) ?? -1);
   // Where the prototype has no such key, a value found is the object's own.
   const inherited = keys.some((key) => key in Object.prototype);
 
@@ -582,36 +593,36 @@ function replaceReals(
     return shape;
   };
 
-  /** Replaces the member if need be; returns the mask of the followed keys it holds members of. */
-  const visit = (holder: JsonObject, key: string, v: Json, depth: number): number => {
-    if (typeof v === 'number') {
-      const t = following ? index.get(key) : undefined;
-      if (t !== undefined) {
-        const place = counts[t]++;
-        const k = next[t];
-        if (k < ordinals[t].length && ordinals[t][k] === place) {
-          if (!Object.is(v, values[t][k])) failed = true;
-          holder[key] = new Real(v);
-          realsLeft--;
-          next[t] = k + 1;
-          return 1 << t;
-        }
-      }
-      if (!Number.isInteger(v)) {
+  /** Replaces the number of a member under followed key `t` (-1 for none) if need be; returns that key's mask. */
+  const number = (holder: JsonObject, key: string, v: number, t: number): number => {
+    if (t >= 0) {
+      const place = counts[t]++;
+      const k = next[t];
+      if (k < ordinals[t].length && ordinals[t][k] === place) {
+        if (!Object.is(v, values[t][k])) failed = true;
         holder[key] = new Real(v);
         realsLeft--;
-      } else if (!Number.isSafeInteger(v)) {
-        failed = true;
+        next[t] = k + 1;
+        return 1 << t;
       }
-      return t === undefined ? 0 : 1 << t;
     }
-    if (typeof v !== 'object' || v === null) return 0;
+    if (!Number.isInteger(v)) {
+      holder[key] = new Real(v);
+      realsLeft--;
+    } else if (!Number.isSafeInteger(v)) {
+      failed = true;
+    }
+    return t >= 0 ? 1 << t : 0;
+  };
+
+  /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
+  const container = (key: string, v: object, depth: number): number => {
     if (depth === MAX_WALK_DEPTH) {
       failed = true;
       return 0;
     }
     const mask = Array.isArray(v)
-      ? walkArray(v, depth + 1, key)
+      ? walkArray(v as Json[], depth + 1, key)
       : walkObject(v as JsonObject, depth + 1, shapeOf(v as JsonObject, key));
     if (mask !== 0) holdingContainers.set(key, (holdingContainers.get(key) ?? 0) + 1);
     return mask;
@@ -659,7 +670,16 @@ function replaceReals(
     let seen = 0;
     if (shape.all) {
       for (const key in object) {
-        const mask = visit(object, key, object[key], depth);
+        const v = object[key];
+        let mask = 0;
+        if (typeof v === 'number')
+          mask = number(
+            object,
+            key,
+            v,
+            ((lengths >>> Math.min(key.length, 31)) & 1) === 0 ? -1 : (index.get(key) ?? -1),
+          );
+        else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
         if (failed || incomplete) break;
         if (mask === 0) continue;
         hold(base, key, mask, seen);
@@ -669,17 +689,31 @@ function replaceReals(
       return seen;
     }
     skipped = true;
-    for (let k = 0; k < keys.length + shape.containers.length; k++) {
-      const isReal = k < keys.length;
-      const key = isReal ? keys[k] : shape.containers[k - keys.length];
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k];
       const v = object[key];
-      // A later object may lack them, and the prototype may have them.
-      if (v === undefined || ((!isReal || inherited) && !hasOwn.call(object, key))) continue;
-      const mask = visit(object, key, v, depth);
-      if (failed) break;
+      // The prototype may have them.
+      if (v === undefined || (inherited && !hasOwn.call(object, key))) continue;
+      let mask;
+      if (typeof v === 'number') mask = number(object, key, v, keyTracked[k]);
+      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
+      else continue;
       // Looked up by key, two members holding members of one followed key stand in no known order.
       if ((seen & mask) !== 0) incomplete = true;
-      if (incomplete) break;
+      if (failed || incomplete) break;
+      seen |= mask;
+    }
+    const containers = shape.containers;
+    for (let k = 0; k < containers.length && !failed && !incomplete; k++) {
+      const key = containers[k];
+      const v = object[key];
+      // A later object may lack them, or hold a number there.
+      if (v === undefined || !hasOwn.call(object, key)) continue;
+      let mask;
+      if (typeof v === 'number') mask = number(object, key, v, -1);
+      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
+      else continue;
+      if ((seen & mask) !== 0) incomplete = true;
       seen |= mask;
     }
     return seen;
@@ -695,7 +729,7 @@ function replaceReals(
   if (earlierHolders !== undefined) {
     for (const key of earlierHolders) {
       const t = index.get(key);
-      const inText = t === undefined ? eachMember(text, key) : tracked.members[t];
+      const inText = t === undefined ? countMembers(text, key) : tracked.members[t];
       const inTree = (t === undefined ? 0 : counts[t]) + (holdingContainers.get(key) ?? 0);
       if (inText !== inTree) return unsure;
     }
