@@ -671,17 +671,27 @@ function replaceReals(
     if (shape.all) {
       for (const key in object) {
         const v = object[key];
-        let mask = 0;
-        if (typeof v === 'number')
-          mask = number(
-            object,
-            key,
-            v,
-            ((lengths >>> Math.min(key.length, 31)) & 1) === 0 ? -1 : (index.get(key) ?? -1),
-          );
-        else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
+        let mask;
+        if (typeof v === 'number') {
+          const t = ((lengths >>> Math.min(key.length, 31)) & 1) === 0 ? -1 : (index.get(key) ?? -1);
+          if (t < 0) {
+            if (!Number.isInteger(v)) {
+              object[key] = new Real(v);
+              realsLeft--;
+            } else if (!Number.isSafeInteger(v)) {
+              failed = true;
+              break;
+            }
+            continue;
+          }
+          mask = number(object, key, v, t);
+        } else if (typeof v === 'object' && v !== null) {
+          mask = container(key, v, depth);
+          if (mask === 0 && !failed && !incomplete) continue;
+        } else {
+          continue;
+        }
         if (failed || incomplete) break;
-        if (mask === 0) continue;
         hold(base, key, mask, seen);
         seen |= mask;
       }
