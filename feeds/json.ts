@@ -564,6 +564,8 @@ function replaceReals(
   for (const key of index.keys()) lengths |= key.length < 31 ? 1 << key.length : 1 << 31;
   const counts = ordinals.map(() => 0);
   const next = ordinals.map(() => 0);
+  // Per followed key, the place of the next integer-valued real, -1 past the last.
+  const nextPlace = ordinals.map((places) => (places.length > 0 ? places[0] : -1));
   // The members holding members of followed keys in the objects being walked, as a stack.
   const holderKeys: string[] = [];
   const holderMasks: number[] = [];
@@ -595,16 +597,13 @@ function replaceReals(
 
   /** Replaces the number of a member under followed key `t` (-1 for none) if need be; returns that key's mask. */
   const number = (holder: JsonObject, key: string, v: number, t: number): number => {
-    if (t >= 0) {
-      const place = counts[t]++;
-      const k = next[t];
-      if (k < ordinals[t].length && ordinals[t][k] === place) {
-        if (!Object.is(v, values[t][k])) failed = true;
-        holder[key] = new Real(v);
-        realsLeft--;
-        next[t] = k + 1;
-        return 1 << t;
-      }
+    if (t >= 0 && counts[t]++ === nextPlace[t]) {
+      const k = next[t]++;
+      if (!Object.is(v, values[t][k])) failed = true;
+      holder[key] = new Real(v);
+      realsLeft--;
+      nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
+      return 1 << t;
     }
     if (!Number.isInteger(v)) {
       holder[key] = new Real(v);
