@@ -56,7 +56,11 @@ function enlarged(text: string, key: string): string {
   const [start, end] = arraySpan(text, key);
   const [, lead, entries, trail] = /^(\s*)([^]*?)(\s*)$/.exec(text.slice(start, end)) ?? [];
   const copies = Math.max(1, Math.ceil(TARGET_BYTES / Buffer.byteLength(entries)));
-  return text.slice(0, start) + lead + Array(copies).fill(entries).join(`,${lead}`) + trail + text.slice(end);
+  const joined =
+    text.slice(0, start) + lead + Array(copies).fill(entries).join(`,${lead}`) + trail + text.slice(end);
+  // Decoded from bytes as a fetched body is: one flat string, where the joined pieces would stay a rope that
+  // makes each character read slower than in the app.
+  return Buffer.from(joined, 'utf8').toString('utf8');
 }
 
 function countReals(root: Json): number {

@@ -188,6 +188,77 @@ describe('parseJson', () => {
     expect(parseJson(text)).toStrictEqual(expected);
   });
 
+  // An integer-valued real is placed by its order among its key's members, which these move or drop.
+  test.each<[string, string, Json]>([
+    [
+      'a repeated key moving a container ahead of an integer',
+      '{"x": 1, "Price": 6, "x": {"Price": 6.0}}',
+      { x: { Price: real(6) }, Price: 6 },
+    ],
+    [
+      'a repeated key moving a container whose neighbours look alike',
+      '{"x": "s", "Price": 6, "y": 2, "x": {"Price": 6.0, "y": 2}}',
+      { x: { Price: real(6), y: 2 }, Price: 6, y: 2 },
+    ],
+    [
+      'a repeated key moving a container over a sibling container',
+      '{"b": {"K": 4}, "a": 1, "c": {"K": 5.0}, "a": {"K": 4.0}}',
+      { b: { K: 4 }, a: { K: real(4) }, c: { K: real(5) } },
+    ],
+    [
+      'an array-index key holding a container written after another',
+      '{"a": {"Price": 5.0}, "50": {"Price": 5}}',
+      { a: { Price: real(5) }, '50': { Price: 5 } },
+    ],
+    [
+      'an array-index key holding the integer-valued real',
+      '{"a": {"50": 5.0}, "50": 5}',
+      { a: { '50': real(5) }, '50': 5 },
+    ],
+    ['a repeated key keeping the real', '[{"K": 50, "K": 50.0}, {"K": 50}]', [{ K: real(50) }, { K: 50 }]],
+    [
+      'a repeated key dropping an integer before the real',
+      '[{"K": 50, "K": 50}, {"K": 50.0}, {"K": 50}]',
+      [{ K: 50 }, { K: real(50) }, { K: 50 }],
+    ],
+    [
+      'a key holding a container and numbers',
+      '{"Percent": {"Percent": 1.0, "Onlypercent": 50}, "Player": [{"Percent": 1, "Onlypercent": 50.0}]}',
+      { Percent: { Percent: real(1), Onlypercent: 50 }, Player: [{ Percent: 1, Onlypercent: real(50) }] },
+    ],
+    [
+      'looked-up members holding one key in two places',
+      '[{"50": 1, "o": {"Price": 4.0}, "Price": 4}, {"50": 1, "o": {"Price": 4}, "Price": 4.0}]',
+      [
+        { '50': 1, o: { Price: real(4) }, Price: 4 },
+        { '50': 1, o: { Price: 4 }, Price: real(4) },
+      ],
+    ],
+    [
+      'a string that looks like a member',
+      String.raw`[{"50": 1, "s": "\"Price\": 4.0", "Price": 4}, {"50": 1, "Price": 4.0}]`,
+      [
+        { '50': 1, s: '"Price": 4.0', Price: 4 },
+        { '50': 1, Price: real(4) },
+      ],
+    ],
+    [
+      'exponents and a long integer beside looked-up members',
+      '[{"50": 1, "Price": 4E0, "n": 1e2, "id": 12345678901234567}, {"50": 1, "Price": 4, "n": 100}]',
+      [
+        {
+          '50': 1,
+          Price: real(4),
+          n: real(100),
+          id: new LongInteger('12345678901234567', 12345678901234568),
+        },
+        { '50': 1, Price: 4, n: 100 },
+      ],
+    ],
+  ])('in key order: %s', (_name, text, expected) => {
+    expect(parseJson(text)).toStrictEqual(expected);
+  });
+
   test('a real under "__proto__" is an own member and leaves the prototype alone', () => {
     const tree = parseJson('{"__proto__": 1.5, "b": [{"__proto__": 2.0}]}') as Record<string, Json>;
     expect(Object.getPrototypeOf(tree)).toBe(Object.prototype);
@@ -346,6 +417,24 @@ describe('parseJson against the previous reader', () => {
     }
     // Enough of them hold an integer-valued real outside any array, where the text is read by key.
     expect(withIntegerReals).toBeGreaterThan(2000);
+  });
+
+  test('feed-shaped documents decode to the tree they were written from, as before', () => {
+    const random = seededRandom(56);
+    for (let round = 0; round < 5_000; round++) {
+      const { tree, text } = feedDocument(random);
+      const decoded = parseJson(text);
+      if (
+        !isDeepStrictEqual(decoded, tree) ||
+        !isDeepStrictEqual(withoutLongIntegers(decoded), previousParseJson(text))
+      ) {
+        expect({ text, decoded }).toStrictEqual({ text, decoded: tree });
+        expect({ text, decoded: withoutLongIntegers(decoded) }).toStrictEqual({
+          text,
+          decoded: previousParseJson(text),
+        });
+      }
+    }
   });
 });
 
@@ -632,4 +721,67 @@ function mixedDocument(random: () => number): { tree: Json; text: string } {
     return { tree, text: `{${space()}${members.join(`,${space()}`)}${space()}}` };
   };
   return value(0, false);
+}
+
+// Integers written both ways, other reals, an exponent, a long integer.
+const FEED_NUMBERS: [string, Json][] = [
+  ['4', 4],
+  ['4.0', new Real(4)],
+  ['4E0', new Real(4)],
+  ['25', 25],
+  ['25.0', new Real(25)],
+  ['2.5e1', new Real(25)],
+  ['0', 0],
+  ['0.0', new Real(0)],
+  ['0.625', new Real(0.625)],
+  ['-0.5', new Real(-0.5)],
+  ['12345678901234567', new LongInteger('12345678901234567', 12345678901234568)],
+  ['null', null],
+];
+const FEED_KEYS = ['Price', 'Percent', 'Onlypercent', 'Point', 'Player'];
+
+/**
+ * Lists of similar objects under a few keys, as the team statistics are, some with array-index keys; now and then
+ * a repeated key, an array-index key holding a container, an escaped key or a string that looks like a member.
+ */
+function feedDocument(random: () => number): { tree: Json; text: string } {
+  const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
+  const keyText = (key: string) =>
+    random() < 0.02
+      ? `"\\u${key.charCodeAt(0).toString(16).padStart(4, '0')}${key.slice(1)}"`
+      : JSON.stringify(key);
+  const number = (): { tree: Json; text: string } => {
+    const [text, tree] = pick(FEED_NUMBERS);
+    return { tree, text };
+  };
+  const object = (depth: number, indexKeys: boolean): { tree: Json; text: string } => {
+    const tree: Record<string, Json> = {};
+    const members: string[] = [];
+    const add = (key: string, item: { tree: Json; text: string }) => {
+      Object.defineProperty(tree, key, {
+        value: item.tree,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      members.push(`${keyText(key)}: ${item.text}`);
+    };
+    if (indexKeys) add(pick(['50', '100']), number());
+    const count = 1 + Math.floor(random() * 4);
+    for (let k = 0; k < count; k++) {
+      const roll = random();
+      if (roll < 0.08 && members.length > 0 && depth < 3) add(pick(FEED_KEYS), value(depth + 1));
+      else if (roll < 0.12 && depth < 3) add(pick(['7', '50']), value(depth + 1));
+      else if (roll < 0.15) add('s', { tree: '"Price": 4.0', text: JSON.stringify('"Price": 4.0') });
+      else add(pick(FEED_KEYS), random() < 0.7 || depth >= 3 ? number() : value(depth + 1));
+    }
+    return { tree, text: `{${members.join(', ')}}` };
+  };
+  const value = (depth: number): { tree: Json; text: string } => {
+    if (random() < 0.5) return object(depth, random() < 0.3);
+    const indexKeys = random() < 0.5;
+    const items = Array.from({ length: 1 + Math.floor(random() * 4) }, () => object(depth + 1, indexKeys));
+    return { tree: items.map((i) => i.tree), text: `[${items.map((i) => i.text).join(', ')}]` };
+  };
+  return object(0, false);
 }

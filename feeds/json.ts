@@ -41,41 +41,29 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * that a double cannot hold into `LongInteger` values.
  *
  * `JSON.parse` cannot tell `12.0` from `12`, but its numbers settle most cases: a number that is not an integer
- * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text: for each key that holds one,
- * the text's members of that key tell, for each integer value, whether it is written as a real; where one key
- * holds a value written both ways (`4` and `4.0`), those members' literals are marked in the text before parsing.
- * Where members cannot be found surely (such a real in an array, a key written with escapes), the real literals
- * are marked instead, found quickly or, failing that, by one scan of the text.
+ * came from a real literal. Only integer-valued reals (`12.0`, `1e5`) need the text. Each is found with its key,
+ * and counted among the members of that key whose value is a number, in text order: the third such member of
+ * "Price", say. The walk over the parsed tree counts those members in the same order and turns that one into a
+ * `Real`. The walk checks what that order rests on (see `replaceReals`); where it cannot (such a real in an
+ * array, a key written with escapes, a repeated key that moves members, too deep a tree), the real literals are
+ * marked in the text before parsing, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const { spans, reals, memberKeys } = findLiterals(text);
-  const keyed = reals === undefined ? null : kindsInText(text, reals);
-  if (keyed !== null) {
-    const marker = keyed.both.length === 0 ? undefined : markerFor(text);
-    const tree = (
-      marker === undefined ? JSON.parse(text) : parseMarkedText(text, keyed.both, marker)
-    ) as Json;
-    if (typeof tree === 'number') return literalValue(text.trim(), tree);
-    if (typeof tree === 'string' && marker !== undefined) return unmark(tree, marker.length / 6);
-    if (typeof tree !== 'object' || tree === null) return tree;
-    const container = tree as JsonObject | Json[];
-    const markerLength = marker === undefined ? 0 : marker.length / 6;
-    // The quick walk checks that it replaced every real and marked literal; where it did not, the full walk
-    // finishes the job.
-    const quick =
-      memberKeys.length > MAX_QUICK_KEYS
-        ? INCOMPLETE
-        : replaceQuickly(
-            container,
-            memberKeys,
-            keyed.kinds,
-            markerLength,
-            spans.length / 2,
-            keyed.both.length / 2,
-            text,
-          );
-    if (quick === DONE || (quick === INCOMPLETE && replaceNumbers(container, keyed.kinds, markerLength)))
-      return tree;
+  const { spans, integral, memberKeys } = findLiterals(text);
+  const tracked = integral === undefined ? null : trackKeys(text, integral);
+  if (tracked !== null) {
+    const parsed = JSON.parse(text) as Json;
+    if (typeof parsed === 'number') return literalValue(text.trim(), parsed);
+    if (typeof parsed !== 'object' || parsed === null) return parsed;
+    let tree = parsed as JsonObject | Json[];
+    const quick = memberKeys.length <= MAX_QUICK_KEYS;
+    let outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, !quick);
+    if (outcome === INCOMPLETE) {
+      // The skipping walk could not vouch for what it skipped: a fresh tree, walked whole.
+      tree = JSON.parse(text) as JsonObject | Json[];
+      outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, true);
+    }
+    if (outcome === DONE) return tree;
   }
   // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
   // which is then parsed as it is, for the parser's own message. Long integers are marked by the scan only.
@@ -124,8 +112,11 @@ function unescaped(text: string, at: number): boolean {
 // A digit, an exponent mark and what must follow it; three characters search faster than two.
 const EXPONENT_HINT = /\d[eE][-+\d]/g;
 
-/** Spans of literals by the number JSON.parse makes of them; -0 apart from 0. */
-type SpansByValue = Map<number, number[]>;
+/** The integer-valued real literals of one key's members, in text order: where each value starts, and its number. */
+interface Integral {
+  starts: number[];
+  values: number[];
+}
 
 interface Literals {
   /**
@@ -134,29 +125,75 @@ interface Literals {
    */
   spans: number[];
   /**
-   * For each key, as written, of the members whose value is an integer-valued real literal: those literals' spans
-   * by value. Undefined when such a literal may stand in an array or its key has escapes. Literals inside strings
-   * can add keys that match nothing.
+   * For each key, as written, of the members whose value is an integer-valued real literal: those literals.
+   * Undefined when such a literal may stand in an array or its key has escapes.
    */
-  reals: Map<string, SpansByValue> | undefined;
+  integral: Map<string, Integral> | undefined;
   /** The keys, as written without escapes, of the members whose value is a real literal. */
   memberKeys: string[];
 }
 
 /** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
 function findLiterals(text: string): Literals {
-  const dotted: number[] = [];
-  const found: Literals = { spans: dotted, reals: new Map(), memberKeys: [] };
+  const spans: number[] = [];
+  const memberKeys: string[] = [];
+  let integral: Map<string, Integral> | undefined = new Map();
+  const n = text.length;
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let c = text.charCodeAt(dot - 1);
+    if (c < 48 || c > 57) continue;
+    // The common case, digits around the dot, read once; anything else the general way.
     let start = dot - 1;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    const end = numberEnd(text, dot);
-    if (isValueLiteral(text, start, end)) {
-      dotted.push(start, end);
-      noteMember(text, start, end, found.reals !== undefined && integerValued(text, start, dot, end), found);
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (start > 0 && text.charCodeAt(start - 1) === 45 /* - */) start--;
+    let end = dot + 1;
+    let zeros = true;
+    for (c = text.charCodeAt(end); end < n && isDigit(c); c = text.charCodeAt(++end))
+      if (c !== 48) zeros = false;
+    if (end === dot + 1 || c === 101 || c === 69 || c === 46 || c === 43 || c === 45) {
+      const general = numberEnd(text, dot);
+      if (isValueLiteral(text, start, general)) {
+        spans.push(start, general);
+        const key = memberKey(text, start, memberKeys);
+        if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
+        if (integral !== undefined && key !== IN_STRING && integerValued(text, start, dot, general)) {
+          if (typeof key === 'string') noteIntegral(integral, key, start, Number(text.slice(start, general)));
+          else integral = undefined;
+        }
+      }
+      dot = general - 1;
+      continue;
     }
+    const point = dot;
     dot = end - 1;
+    const first = text.charCodeAt(start) === 45 ? start + 1 : start;
+    if (first === point || (text.charCodeAt(first) === 48 && first + 1 !== point)) continue;
+    let after = end;
+    while (after < n && isSpace((c = text.charCodeAt(after)))) after++;
+    if (after < n && c !== 44 /* , */ && c !== 125 /* } */ && c !== 93 /* ] */) continue;
+    let before = start - 1;
+    while (before >= 0 && isSpace((c = text.charCodeAt(before)))) before--;
+    if (before >= 0 && c !== 58 /* : */ && c !== 44 /* , */ && c !== 91 /* [ */) continue;
+    spans.push(start, end);
+    // Up to 15 digits a double keeps a fraction; with more the number tells.
+    const integer =
+      zeros || (end - start > SAFE_DIGITS + 1 && Number.isInteger(Number(text.slice(start, end))));
+    if (!integer) {
+      if (c === 58 && !likelyKnown(text, before, memberKeys)) {
+        const key = memberKey(text, start, memberKeys);
+        if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
+      }
+      continue;
+    }
+    if (integral === undefined) continue;
+    const key = memberKey(text, start, memberKeys);
+    if (key === IN_STRING) continue;
+    if (typeof key !== 'string') {
+      integral = undefined;
+      continue;
+    }
+    if (!memberKeys.includes(key)) memberKeys.push(key);
+    noteIntegral(integral, key, start, Number(text.slice(start, end)));
   }
   let others: number[] | undefined;
   EXPONENT_HINT.lastIndex = 0;
@@ -168,35 +205,50 @@ function findLiterals(text: string): Literals {
     // With a "." the search above has it already.
     if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
     (others ??= []).push(start, end);
-    noteMember(
-      text,
-      start,
-      end,
-      found.reals !== undefined && Number.isInteger(Number(text.slice(start, end))),
-      found,
-    );
+    const key = memberKey(text, start, memberKeys);
+    if (key === IN_STRING) continue;
+    if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
+    const value = Number(text.slice(start, end));
+    if (integral === undefined || !Number.isInteger(value)) continue;
+    if (typeof key === 'string') noteIntegral(integral, key, start, value);
+    else integral = undefined;
   }
-  if (others !== undefined) found.spans = mergePairs(dotted, others);
-  return found;
+  if (others !== undefined) {
+    // In text order, which the dotted ones of a key no longer are.
+    integral?.forEach((ofKey) => sortIntegral(ofKey));
+    return { spans: mergePairs(spans, others), integral, memberKeys };
+  }
+  return { spans, integral, memberKeys };
 }
 
-/** Notes the key of the real literal text[start, end), and its spans by value when `integral`. */
-function noteMember(text: string, start: number, end: number, integral: boolean, found: Literals): void {
-  const key = memberKey(text, start, found.memberKeys);
-  if (key === IN_STRING) return;
-  if (key === NOT_MEMBER || key === undefined) {
-    if (integral) found.reals = undefined;
-    return;
+/** Whether text[start, end) stands where a value can, by what stands around it; see `isValueLiteral`. */
+function standsAsValue(text: string, start: number, end: number): boolean {
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const b = before < 0 ? -1 : text.charCodeAt(before);
+  if (b !== -1 && b !== 91 /* [ */ && b !== 58 /* : */ && b !== 44 /* , */) return false;
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  const a = after === text.length ? -1 : text.charCodeAt(after);
+  return a === -1 || a === 93 /* ] */ || a === 125 /* } */ || a === 44; /* , */
+}
+
+function noteIntegral(integral: Map<string, Integral>, key: string, start: number, value: number): void {
+  const ofKey = integral.get(key);
+  if (ofKey === undefined) {
+    integral.set(key, { starts: [start], values: [value] });
+  } else {
+    ofKey.starts.push(start);
+    ofKey.values.push(value);
   }
-  if (!found.memberKeys.includes(key)) found.memberKeys.push(key);
-  if (!integral || found.reals === undefined) return;
-  const value = Number(text.slice(start, end));
-  let ofKey = found.reals.get(key);
-  if (ofKey === undefined) found.reals.set(key, (ofKey = new Map()));
-  const slot = Object.is(value, -0) ? NEGATIVE_ZERO : value;
-  const spans = ofKey.get(slot);
-  if (spans === undefined) ofKey.set(slot, [start, end]);
-  else spans.push(start, end);
+}
+
+function sortIntegral(ofKey: Integral): void {
+  const order = ofKey.starts.map((_, k) => k).sort((a, b) => ofKey.starts[a] - ofKey.starts[b]);
+  const starts = order.map((k) => ofKey.starts[k]);
+  const values = order.map((k) => ofKey.values[k]);
+  ofKey.starts = starts;
+  ofKey.values = values;
 }
 
 /** What `memberKey` finds before a value that is not a member's: an array's element or the whole document. */
@@ -244,22 +296,48 @@ function memberKey(
   while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
   if (text.charCodeAt(close) !== QUOTE || !unescaped(text, close)) return IN_STRING; // a colon inside a string
   // A known key has no quote in it, so an unescaped quote just before it opens the key.
-  for (let k = 0; k < known.length && k < 8; k++) {
-    const key = known[k];
-    const open = close - key.length - 1;
-    if (
-      open >= 0 &&
-      text.charCodeAt(open) === QUOTE &&
-      text.startsWith(key, open + 1) &&
-      unescaped(text, open)
-    )
-      return key;
-  }
+  for (let k = 0; k < known.length && k < 8; k++) if (opensKey(text, close, known[k])) return known[k];
   let open = text.lastIndexOf('"', close - 1);
   while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
   if (open === -1) return undefined;
   const key = text.slice(open + 1, close);
   return isPlainKey(key) ? key : undefined;
+}
+
+/**
+ * Whether one of the `known` keys seems to end at the quote before the colon at `colon`, by its quotes and its
+ * first and last characters: enough to tell that a real's key is among them already. A key it mistakes for one
+ * of them is missing from the keys the quick walk looks up, which the walk's count of reals then shows.
+ */
+function likelyKnown(text: string, colon: number, known: string[]): boolean {
+  let close = colon - 1;
+  while (close >= 0 && isSpace(text.charCodeAt(close))) close--;
+  if (text.charCodeAt(close) !== QUOTE) return false;
+  const last = text.charCodeAt(close - 1);
+  for (let k = 0; k < known.length && k < 8; k++) {
+    const key = known[k];
+    const open = close - key.length - 1;
+    if (
+      last === key.charCodeAt(key.length - 1) &&
+      open >= 0 &&
+      text.charCodeAt(open) === QUOTE &&
+      text.charCodeAt(open + 1) === key.charCodeAt(0)
+    )
+      return true;
+  }
+  return false;
+}
+
+/** Whether `key`, between an unescaped quote and the quote at `close`, stands right before it. */
+function opensKey(text: string, close: number, key: string): boolean {
+  const open = close - key.length - 1;
+  return (
+    open >= 0 &&
+    text.charCodeAt(open) === QUOTE &&
+    text.charCodeAt(close - 1) === key.charCodeAt(key.length - 1) &&
+    text.startsWith(key, open + 1) &&
+    unescaped(text, open)
+  );
 }
 
 /**
@@ -285,15 +363,7 @@ function isValueLiteral(text: string, start: number, end: number): boolean {
     if (!(i < end && isDigit(text.charCodeAt(i)))) return false;
     while (i < end && isDigit(text.charCodeAt(i))) i++;
   }
-  if (i !== end) return false;
-  let before = start - 1;
-  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  const b = before < 0 ? -1 : text.charCodeAt(before);
-  if (b !== -1 && b !== 91 /* [ */ && b !== 58 /* : */ && b !== 44 /* , */) return false;
-  let after = end;
-  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
-  const a = after === text.length ? -1 : text.charCodeAt(after);
-  return a === -1 || a === 93 /* ] */ || a === 125 /* } */ || a === 44; /* , */
+  return i === end && standsAsValue(text, start, end);
 }
 
 function mergePairs(a: number[], b: number[]): number[] {
@@ -317,161 +387,99 @@ function isPlainKey(key: string): boolean {
   return !isSpace(c) && c !== 58 && c !== 44 && c !== 93 && c !== 125;
 }
 
-/** For each key: whether each integer value among its members is written as a real (true) or as an integer. */
-type KindsOfKeys = Map<string, Map<number, boolean>>;
+// Each key followed gets a bit of a mask.
+const MAX_TRACKED_KEYS = 30;
 
-interface KeyedKinds {
-  kinds: KindsOfKeys;
-  /**
-   * [start, end) pairs, in text order, of the literals of the values that one key holds written both ways (4 and
-   * 4.0): those are marked in the text before parsing.
-   */
-  both: number[];
+/** The keys whose members hold integer-valued reals, and how their members stand in the text. */
+interface Tracked {
+  index: Map<string, number>;
+  /** Per key: the places, among its members holding a number in text order, of the integer-valued reals. */
+  ordinals: number[][];
+  values: number[][];
+  /** Per key: how many of its members hold a number, and how many members it has at all. */
+  numberMembers: number[];
+  members: number[];
 }
 
-/**
- * The kinds of the integer values of each key's members, from the integer literals written with the plain key;
- * null when a key may also be written with escapes.
- */
-function kindsInText(text: string, reals: Map<string, SpansByValue>): KeyedKinds | null {
-  const kinds: KindsOfKeys = new Map();
-  let both: number[] = [];
-  if (reals.size === 0) return { kinds, both };
-  if (escapedKeyAmong(text, reals)) return null;
-  for (const [key, ofKey] of reals) {
-    const kind = new Map<number, boolean>();
-    for (const slot of ofKey.keys()) kind.set(slot, true);
-    let integers: SpansByValue | undefined; // of the values also written as reals
+/** Places each integer-valued real among its key's members; null when a key may also be written with escapes. */
+function trackKeys(text: string, integral: Map<string, Integral>): Tracked | null {
+  const tracked: Tracked = { index: new Map(), ordinals: [], values: [], numberMembers: [], members: [] };
+  if (integral.size === 0) return tracked;
+  if (integral.size > MAX_TRACKED_KEYS || escapedKeyAmong(text, integral)) return null;
+  for (const [key, { starts, values }] of integral) {
+    const ordinals: number[] = [];
+    let numbers = 0;
+    let members = 0;
     // Without the opening quote, whose many matches would slow the search.
     const token = `${key}"`;
     for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
-      if (text.charCodeAt(at - 1) !== QUOTE || !unescaped(text, at - 1)) continue;
-      let k = at + token.length;
-      while (k < text.length && isSpace(text.charCodeAt(k))) k++;
-      if (text.charCodeAt(k) !== 58 /* : */) continue;
-      k++;
-      while (k < text.length && isSpace(text.charCodeAt(k))) k++;
-      const negative = text.charCodeAt(k) === 45; /* - */
-      const first = negative ? k + 1 : k;
-      let end = first;
-      let value = 0;
-      for (let d = text.charCodeAt(end) - 48; d >= 0 && d <= 9; d = text.charCodeAt(end) - 48) {
-        value = value * 10 + d;
-        end++;
-      }
-      // Not a number, a real (seen already) or digits JSON does not allow; the parser judges those.
-      if (end === first || (text.charCodeAt(first) === 48 && end > first + 1)) continue;
-      const next = text.charCodeAt(end);
-      if (next === 46 || next === 101 || next === 69) continue;
-      if (end - k > SAFE_DIGITS) value = Number(text.slice(k, end));
-      else if (negative) value = -value;
-      const slot = Object.is(value, -0) ? NEGATIVE_ZERO : value;
-      if (!kind.has(slot)) continue;
-      integers ??= new Map();
-      const spans = integers.get(slot);
-      if (spans === undefined) integers.set(slot, [k, end]);
-      else spans.push(k, end);
+      const k = valueAfterKey(text, at, token.length);
+      if (k === -1) continue;
+      members++;
+      const c = text.charCodeAt(k);
+      if (c !== 45 && !isDigit(c)) continue;
+      if (ordinals.length < starts.length && starts[ordinals.length] === k) ordinals.push(numbers);
+      numbers++;
     }
-    if (integers !== undefined) {
-      for (const [slot, spans] of integers) {
-        both = mergePairs(both, mergePairs(spans, ofKey.get(slot) as number[]));
-        kind.delete(slot);
-      }
-    }
-    kinds.set(key, kind);
+    // A real the members do not account for: the text is not what it seemed.
+    if (ordinals.length !== starts.length) return null;
+    tracked.index.set(key, tracked.ordinals.length);
+    tracked.ordinals.push(ordinals);
+    tracked.values.push(values);
+    tracked.numberMembers.push(numbers);
+    tracked.members.push(members);
   }
-  return { kinds, both };
+  return tracked;
 }
 
-// Map keys treat -0 as 0.
-const NEGATIVE_ZERO = Number.NaN;
+/** Where the value starts of the member whose plain key, then its closing quote, is text[at, at + length); else -1. */
+function valueAfterKey(text: string, at: number, length: number): number {
+  if (text.charCodeAt(at - 1) !== QUOTE || !unescaped(text, at - 1)) return -1;
+  let k = at + length;
+  while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+  if (text.charCodeAt(k) !== 58 /* : */) return -1;
+  k++;
+  while (k < text.length && isSpace(text.charCodeAt(k))) k++;
+  return k;
+}
+
+/** How many members the text has with `key`, written plainly. */
+function countMembers(text: string, key: string): number {
+  let count = 0;
+  const token = `${key}"`;
+  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1))
+    if (valueAfterKey(text, at, token.length) !== -1) count++;
+  return count;
+}
 
 /** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
 function escapedKeyAmong(text: string, keys: { has(key: string): boolean }): boolean {
-  for (const escape of ['\\u', '\\/']) {
-    for (let at = text.indexOf(escape); at !== -1; at = text.indexOf(escape, at + 2)) {
-      if (!unescaped(text, at)) continue; // an escaped backslash followed by "u"
-      let close = text.indexOf('"', at + 2);
-      while (close !== -1 && !unescaped(text, close)) close = text.indexOf('"', close + 1);
-      if (close === -1) return true; // not JSON: left to the parser
-      let k = close + 1;
-      while (isSpace(text.charCodeAt(k))) k++;
-      if (text.charCodeAt(k) === 58 /* : */) {
-        let open = text.lastIndexOf('"', at);
-        while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
-        let key: unknown;
-        try {
-          key = JSON.parse(text.slice(open, close + 1));
-        } catch {
-          return true;
-        }
-        if (typeof key !== 'string' || keys.has(key)) return true;
+  for (let at = text.indexOf('\\'); at !== -1; at = text.indexOf('\\', at + 2)) {
+    const escape = text.charCodeAt(at + 1);
+    if (escape !== 117 /* u */ && escape !== 47 /* / */) continue; // "\\\\" is skipped whole
+    let close = text.indexOf('"', at + 2);
+    while (close !== -1 && !unescaped(text, close)) close = text.indexOf('"', close + 1);
+    if (close === -1) return true; // not JSON: left to the parser
+    let k = close + 1;
+    while (isSpace(text.charCodeAt(k))) k++;
+    if (text.charCodeAt(k) === 58 /* : */) {
+      let open = text.lastIndexOf('"', at);
+      while (open > 0 && !unescaped(text, open)) open = text.lastIndexOf('"', open - 1);
+      let key: unknown;
+      try {
+        key = JSON.parse(text.slice(open, close + 1));
+      } catch {
+        return true;
       }
-      at = close;
+      if (typeof key !== 'string' || keys.has(key)) return true;
     }
+    at = close - 1;
   }
   return false;
 }
 
 // Deeper trees go the marked way, which needs no stack.
 const MAX_WALK_DEPTH = 200;
-
-/**
- * Replaces the numbers that came from real literals, and checks that no integer needs its literal's digits. False
- * when one does, or the tree is too deep for this walk; the tree is then partly replaced.
- */
-function replaceNumbers(tree: JsonObject | Json[], kinds: KindsOfKeys, markerLength: number): boolean {
-  let lost = false;
-  const tracked = kinds.size > 0;
-  const marked = markerLength > 0;
-
-  const walkArray = (array: Json[], depth: number): void => {
-    for (let i = 0; i < array.length; i++) {
-      const v = array[i];
-      if (typeof v === 'number') {
-        if (!Number.isInteger(v)) array[i] = new Real(v);
-        else if (!Number.isSafeInteger(v)) lost = true;
-      } else if (typeof v === 'string') {
-        if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength)) array[i] = unmark(v, markerLength);
-      } else if (typeof v === 'object' && v !== null && !(v instanceof Real) && !(v instanceof LongInteger)) {
-        if (depth === MAX_WALK_DEPTH) lost = true;
-        else if (Array.isArray(v)) walkArray(v, depth + 1);
-        else walkObject(v as JsonObject, depth + 1);
-      }
-      if (lost) return;
-    }
-  };
-
-  const walkObject = (object: JsonObject, depth: number): void => {
-    for (const key in object) {
-      const v = object[key];
-      if (typeof v === 'number') {
-        if (!Number.isInteger(v)) {
-          object[key] = new Real(v);
-        } else if (!Number.isSafeInteger(v)) {
-          lost = true;
-          return;
-        } else if (tracked) {
-          const ofKey = kinds.get(key);
-          if (ofKey !== undefined && ofKey.get(Object.is(v, -0) ? NEGATIVE_ZERO : v) === true)
-            object[key] = new Real(v);
-        }
-      } else if (typeof v === 'string') {
-        if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength))
-          object[key] = unmark(v, markerLength);
-      } else if (typeof v === 'object' && v !== null && !(v instanceof Real) && !(v instanceof LongInteger)) {
-        if (depth === MAX_WALK_DEPTH) lost = true;
-        else if (Array.isArray(v)) walkArray(v, depth + 1);
-        else walkObject(v as JsonObject, depth + 1);
-        if (lost) return;
-      }
-    }
-  };
-
-  if (Array.isArray(tree)) walkArray(tree, 0);
-  else walkObject(tree, 0);
-  return !lost;
-}
 
 /** Whether the text has 16 digits in a row, skipping ahead 16 characters from each non-digit. */
 function hasLongDigitRun(text: string): boolean {
@@ -480,6 +488,11 @@ function hasLongDigitRun(text: string): boolean {
   for (let i = run - 1; i < n;) {
     if (!isDigit(text.charCodeAt(i))) {
       i += run;
+      continue;
+    }
+    // A run of 16 through i holds i - 8 or i + 8; without either, the next can start at i + 9 at the soonest.
+    if (!isDigit(text.charCodeAt(i - 8)) && !(i + 8 < n && isDigit(text.charCodeAt(i + 8)))) {
+      i += 8 + run;
       continue;
     }
     let start = i;
@@ -493,10 +506,15 @@ function hasLongDigitRun(text: string): boolean {
   return false;
 }
 
+/** Whether for-in may put this key before others written earlier: array-index keys ("50") go first. */
+function mayBeIndex(key: string): boolean {
+  return isDigit(key.charCodeAt(0));
+}
+
 // Beyond this many keys holding reals, looking each up in every object costs more than the full walk.
 const MAX_QUICK_KEYS = 24;
 const DONE = 0;
-const LOST = 1;
+const FAILED = 1;
 const INCOMPLETE = 2;
 
 /** How the quick walk visits the objects under one key, learnt from the first of them. */
@@ -507,37 +525,63 @@ interface Shape {
   containers: string[];
 }
 
+const WHOLE: Shape = { all: true, containers: [] };
+
 /**
- * What `replaceNumbers` does, sooner where objects have array-index keys ("50"), for which V8 keeps their members
- * in a way that makes enumerating them slow: in those objects only the keys that hold reals somewhere are looked up,
- * and those that hold containers in the first object under the same key (arrays and objects under one key tend to
- * share a shape). Such skipping is checked: the walk must replace `reals` reals and `marks` marked strings, as many
- * as the text has literals, and the text must have no integer a double cannot keep. Otherwise (a shape that
- * differs, a literal inside a string, a repeated key) it is INCOMPLETE, with the tree partly replaced, for the full
- * walk to finish. LOST as `replaceNumbers`'s false.
+ * Replaces the numbers that came from real literals: those that are not integers, and the integer-valued ones
+ * that `tracked` places among their key's members holding numbers.
+ *
+ * Those places count members in text order, and the walk meets them in for-in order, which is the same but for
+ * three things it checks. Array-index keys come first: where such a member and another of the object hold
+ * members of one followed key, it fails. A repeated key keeps its first place and its last value, which can move
+ * members of a followed key ahead of others: where an object has two members holding members of one followed key,
+ * the earlier one's key must have as many members in the text as in the tree. A dropped member shows in the
+ * counts of members holding numbers, which must all match the text's.
+ *
+ * Unless `whole`, objects with array-index keys ("50"), for which V8 keeps their members in a way that makes
+ * enumerating them slow, are walked by key: only the keys that hold reals somewhere are looked up, and those that
+ * hold containers in the first object under the same key (arrays and objects under one key tend to share a
+ * shape). Such skipping is checked: the walk must replace `reals` reals, as many as the text has literals, and
+ * the text must have no integer a double cannot keep; where two looked-up members hold members of one followed
+ * key, their order is unknown. Otherwise it is INCOMPLETE, with the tree partly replaced. FAILED where the text
+ * must be marked; the tree is then partly replaced.
  */
-function replaceQuickly(
+function replaceReals(
   tree: JsonObject | Json[],
   realKeys: string[],
-  kinds: KindsOfKeys,
-  markerLength: number,
+  tracked: Tracked,
   reals: number,
-  marks: number,
   text: string,
-): typeof DONE | typeof LOST | typeof INCOMPLETE {
-  let lost = false;
+  whole: boolean,
+): typeof DONE | typeof FAILED | typeof INCOMPLETE {
+  let failed = false;
+  let incomplete = false;
   let skipped = false;
   let realsLeft = reals;
-  let marksLeft = marks;
-  const marked = markerLength > 0;
+  const { index, ordinals, values } = tracked;
+  // The lengths of the followed keys, as bits, to pass most keys by without a lookup; longer ones all look.
+  let lengths = 0;
+  for (const key of index.keys()) lengths |= key.length < 31 ? 1 << key.length : 1 << 31;
+  const counts = ordinals.map(() => 0);
+  const next = ordinals.map(() => 0);
+  // Per followed key, the place of the next integer-valued real, -1 past the last.
+  const nextPlace = ordinals.map((places) => (places.length > 0 ? places[0] : -1));
+  // The members holding members of followed keys in the objects being walked, as a stack.
+  const holderKeys: string[] = [];
+  const holderMasks: number[] = [];
+  let holders = 0;
+  const holdingContainers = new Map<string, number>();
+  let earlierHolders: Set<string> | undefined;
   const shapes = new Map<string, Shape>();
   const isRealKey = new Set(realKeys);
   // Keys cut from the text are not internalized, which makes each lookup hash them again.
   const keys = realKeys.map((key) => Object.keys({ [key]: 0 })[0]);
+  const keyTracked = keys.map((key) => index.get(key) ?? -1);
   // Where the prototype has no such key, a value found is the object's own.
   const inherited = keys.some((key) => key in Object.prototype);
 
   const shapeOf = (object: JsonObject, under: string | undefined): Shape => {
+    if (whole) return WHOLE;
     let shape = under === undefined ? undefined : shapes.get(under);
     if (shape === undefined) {
       shape = { all: true, containers: [] };
@@ -551,36 +595,41 @@ function replaceQuickly(
     return shape;
   };
 
-  const visit = (holder: JsonObject, key: string, v: Json, depth: number): void => {
-    if (typeof v === 'number') {
-      if (!Number.isInteger(v)) {
-        holder[key] = new Real(v);
-        realsLeft--;
-      } else if (!Number.isSafeInteger(v)) {
-        lost = true;
-      } else {
-        const ofKey = kinds.get(key);
-        if (ofKey !== undefined && ofKey.get(Object.is(v, -0) ? NEGATIVE_ZERO : v) === true) {
-          holder[key] = new Real(v);
-          realsLeft--;
-        }
-      }
-    } else if (typeof v === 'string') {
-      if (marked && v.charCodeAt(0) === 0 && isMarked(v, markerLength)) {
-        const value = unmark(v, markerLength);
-        holder[key] = value;
-        marksLeft--;
-        if (value instanceof Real) realsLeft--;
-      }
-    } else if (typeof v === 'object' && v !== null) {
-      if (depth === MAX_WALK_DEPTH) lost = true;
-      else if (Array.isArray(v)) walkArray(v, depth + 1, key);
-      else walkObject(v as JsonObject, depth + 1, shapeOf(v as JsonObject, key));
+  /** Replaces the number of a member under followed key `t` (-1 for none) if need be; returns that key's mask. */
+  const number = (holder: JsonObject, key: string, v: number, t: number): number => {
+    if (t >= 0 && counts[t]++ === nextPlace[t]) {
+      const k = next[t]++;
+      if (!Object.is(v, values[t][k])) failed = true;
+      holder[key] = new Real(v);
+      realsLeft--;
+      nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
+      return 1 << t;
     }
+    if (!Number.isInteger(v)) {
+      holder[key] = new Real(v);
+      realsLeft--;
+    } else if (!Number.isSafeInteger(v)) {
+      failed = true;
+    }
+    return t >= 0 ? 1 << t : 0;
   };
 
-  const walkArray = (array: Json[], depth: number, under: string | undefined): void => {
+  /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
+  const container = (key: string, v: object, depth: number): number => {
+    if (depth === MAX_WALK_DEPTH) {
+      failed = true;
+      return 0;
+    }
+    const mask = Array.isArray(v)
+      ? walkArray(v as Json[], depth + 1, key)
+      : walkObject(v as JsonObject, depth + 1, shapeOf(v as JsonObject, key));
+    if (mask !== 0) holdingContainers.set(key, (holdingContainers.get(key) ?? 0) + 1);
+    return mask;
+  };
+
+  const walkArray = (array: Json[], depth: number, under: string | undefined): number => {
     let shape: Shape | undefined;
+    let mask = 0;
     for (let i = 0; i < array.length; i++) {
       const v = array[i];
       if (typeof v === 'number') {
@@ -588,48 +637,115 @@ function replaceQuickly(
           array[i] = new Real(v);
           realsLeft--;
         } else if (!Number.isSafeInteger(v)) {
-          lost = true;
+          failed = true;
         }
       } else if (typeof v === 'object' && v !== null) {
-        if (depth === MAX_WALK_DEPTH) lost = true;
-        else if (Array.isArray(v)) walkArray(v, depth + 1, under);
-        else walkObject(v as JsonObject, depth + 1, (shape ??= shapeOf(v as JsonObject, under)));
+        if (depth === MAX_WALK_DEPTH) failed = true;
+        else if (Array.isArray(v)) mask |= walkArray(v, depth + 1, under);
+        else mask |= walkObject(v as JsonObject, depth + 1, (shape ??= shapeOf(v as JsonObject, under)));
       }
-      if (lost) return;
+      if (failed || incomplete) break;
     }
+    return mask;
   };
 
-  const walkObject = (object: JsonObject, depth: number, shape: Shape): void => {
+  /** Notes a member holding members of followed keys, and the earlier members that hold some of the same. */
+  const hold = (base: number, key: string, mask: number, seen: number): void => {
+    if ((seen & mask) !== 0) {
+      for (let j = base; j < holders; j++) {
+        if ((holderMasks[j] & mask) === 0) continue;
+        const earlier = holderKeys[j];
+        if (mayBeIndex(earlier) || mayBeIndex(key)) failed = true;
+        else (earlierHolders ??= new Set()).add(earlier);
+      }
+    }
+    holderKeys[holders] = key;
+    holderMasks[holders] = mask;
+    holders++;
+  };
+
+  const walkObject = (object: JsonObject, depth: number, shape: Shape): number => {
+    const base = holders;
+    let seen = 0;
     if (shape.all) {
       for (const key in object) {
-        visit(object, key, object[key], depth);
-        if (lost) return;
+        const v = object[key];
+        let mask;
+        if (typeof v === 'number') {
+          const t = ((lengths >>> Math.min(key.length, 31)) & 1) === 0 ? -1 : (index.get(key) ?? -1);
+          if (t < 0) {
+            if (!Number.isInteger(v)) {
+              object[key] = new Real(v);
+              realsLeft--;
+            } else if (!Number.isSafeInteger(v)) {
+              failed = true;
+              break;
+            }
+            continue;
+          }
+          mask = number(object, key, v, t);
+        } else if (typeof v === 'object' && v !== null) {
+          mask = container(key, v, depth);
+          if (mask === 0 && !failed && !incomplete) continue;
+        } else {
+          continue;
+        }
+        if (failed || incomplete) break;
+        hold(base, key, mask, seen);
+        seen |= mask;
       }
-      return;
+      holders = base;
+      return seen;
     }
     skipped = true;
     for (let k = 0; k < keys.length; k++) {
       const key = keys[k];
       const v = object[key];
+      // The prototype may have them.
       if (v === undefined || (inherited && !hasOwn.call(object, key))) continue;
-      visit(object, key, v, depth);
-      if (lost) return;
+      let mask;
+      if (typeof v === 'number') mask = number(object, key, v, keyTracked[k]);
+      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
+      else continue;
+      // Looked up by key, two members holding members of one followed key stand in no known order.
+      if ((seen & mask) !== 0) incomplete = true;
+      if (failed || incomplete) break;
+      seen |= mask;
     }
     const containers = shape.containers;
-    for (let k = 0; k < containers.length; k++) {
+    for (let k = 0; k < containers.length && !failed && !incomplete; k++) {
       const key = containers[k];
       const v = object[key];
-      // A later object may lack them, and the prototype may have them.
+      // A later object may lack them, or hold a number there.
       if (v === undefined || !hasOwn.call(object, key)) continue;
-      visit(object, key, v, depth);
-      if (lost) return;
+      let mask;
+      if (typeof v === 'number') mask = number(object, key, v, -1);
+      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
+      else continue;
+      if ((seen & mask) !== 0) incomplete = true;
+      seen |= mask;
     }
+    return seen;
   };
 
   if (Array.isArray(tree)) walkArray(tree, 0, undefined);
   else walkObject(tree, 0, shapeOf(tree, undefined));
-  if (lost) return LOST;
-  return realsLeft === 0 && marksLeft === 0 && !(skipped && hasLongDigitRun(text)) ? DONE : INCOMPLETE;
+  if (failed) return FAILED;
+  const unsure = skipped ? INCOMPLETE : FAILED;
+  if (incomplete) return unsure;
+  for (let t = 0; t < counts.length; t++)
+    if (counts[t] !== tracked.numberMembers[t] || next[t] !== ordinals[t].length) return unsure;
+  if (earlierHolders !== undefined) {
+    for (const key of earlierHolders) {
+      const t = index.get(key);
+      const inText = t === undefined ? countMembers(text, key) : tracked.members[t];
+      const inTree = (t === undefined ? 0 : counts[t]) + (holdingContainers.get(key) ?? 0);
+      if (inText !== inTree) return unsure;
+    }
+    if (escapedKeyAmong(text, earlierHolders)) return FAILED;
+  }
+  if (skipped && (realsLeft !== 0 || hasLongDigitRun(text))) return INCOMPLETE;
+  return DONE;
 }
 
 /** The real and long integer literals of JSON text, as flat [start, end) pairs, skipping strings. */
@@ -698,15 +814,6 @@ function rewrite(text: string, literals: number[], marker: string): string {
   }
   parts.push(text.slice(last));
   return parts.join('');
-}
-
-/** JSON.parse of the text with members' literals marked, which are sure to stand as values. */
-function parseMarkedText(text: string, literals: number[], marker: string): unknown {
-  try {
-    return JSON.parse(rewrite(text, literals, marker));
-  } catch {
-    return JSON.parse(text); // bad JSON, for the parser's own message
-  }
 }
 
 /**
