@@ -29,4 +29,10 @@ config.server.enhanceMiddleware = (middleware, server) => {
 
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
+// A second compress pass finds what the first one's changes opened up: a little less to download and parse.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 module.exports = config;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { CHUNK_LENGTH, clipText, LongTextBox, textChunks } from './LongText';
+import { clipText } from './LongText';
+import { CHUNK_LENGTH, LongTextBox, textChunks } from './LongTextBox';
 
 const MARK = /^\p{M}/u;
 const hindi = 'क्रिकेट का मैदान, '.repeat(60_000); // about 1 MB with spaces

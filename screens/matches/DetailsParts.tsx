@@ -4,7 +4,8 @@ import { SectionTitle } from '../../components/SectionTitle';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { clipText, LongTextBox } from '../../components/LongText';
+import { clipText } from '../../components/LongText';
+import { LongTextBox } from '../../components/LongTextBox';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { NetworkImage } from '../../components/NetworkImage';
 import { at, displayText, type Json } from '../../feeds/json';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { LongTextBox } from '../../components/LongText';
+import { LongTextBox } from '../../components/LongTextBox';
 
 import { useNews } from '../../feeds/hooks';
 import { useHandOverRecord } from '../../feeds/routes';

@@ -9,10 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { canCutAt } from './LongText';
 import { keyboardScrollable } from './webAccessibility';
 
-/** More than any fixed box of the screens can show at the largest text size; normal values are far shorter. */
-export const CLIP_LENGTH = 400;
 /** A text up to this length is laid out in one piece, as any normal feed text is. */
 export const CHUNK_LENGTH = 4000;
 // How far back from a chunk's end a line break or space is looked for.
@@ -21,20 +20,6 @@ const BREAK_WINDOW = 400;
 const FIRST_CHUNKS = 2;
 const MORE_CHUNKS = 2;
 const NEAR_END = 600;
-
-const JOINERS = new Set([0x200c, 0x200d]);
-const MARK = /\p{M}/u;
-
-/** Whether a text can be cut before index i without splitting a character, a mark from its letter or a conjunct. */
-function canCutAt(text: string, i: number): boolean {
-  if (i <= 0 || i >= text.length) return true;
-  const c = text.charCodeAt(i);
-  const before = text.charCodeAt(i - 1);
-  if (c >= 0xdc00 && c <= 0xdfff) return false; // the second half of a surrogate pair
-  if (JOINERS.has(c) || JOINERS.has(before)) return false;
-  // A mark belongs to the letter before it; after a mark (a virama) the next letter may join it.
-  return !MARK.test(text[i]) && !MARK.test(text[i - 1]);
-}
 
 /** The place at or before `limit` (and after `from`) to cut at: a line break, else a space, else any safe point. */
 function cutPoint(text: string, from: number, limit: number): number {
@@ -47,14 +32,6 @@ function cutPoint(text: string, from: number, limit: number): number {
   if (space !== -1) return earliest + space + 1;
   for (let i = limit; i > from + 1; i--) if (canCutAt(text, i)) return i;
   return limit; // a run of marks with no letter: nothing left to keep together
-}
-
-/** The text itself when it is at most `max` long; else its start, cut where nothing splits, and "…". */
-export function clipText(text: string, max = CLIP_LENGTH): string {
-  if (text.length <= max) return text;
-  let end = max;
-  while (end > 1 && !canCutAt(text, end)) end--;
-  return `${text.slice(0, end)}…`;
 }
 
 /** The text in pieces of at most `size`, cut at line breaks or spaces where there are any; joined they are the text. */
