@@ -81,6 +81,16 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// The orders of the three decoders: after all six, each has followed each other one as often.
+const ORDERS = [
+  [0, 1, 2],
+  [0, 2, 1],
+  [1, 0, 2],
+  [1, 2, 0],
+  [2, 0, 1],
+  [2, 1, 0],
+];
+
 function time(decode: (text: string) => unknown, text: string): number {
   const start = performance.now();
   decode(text);
@@ -94,9 +104,9 @@ function measure(document: string, text: string): DecodeRow {
   const decoders: ((text: string) => unknown)[] = [parseJson, JSON.parse, previousParseJson];
   const times = decoders.map((): number[] => []);
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    // Rotate which goes first, so none always runs right after another's garbage.
-    for (let k = 0; k < decoders.length; k++) {
-      const which = (round + k) % decoders.length;
+    // Each order in turn, so each decoder runs as often right after each other one and its garbage.
+    const order = ORDERS[round % ORDERS.length];
+    for (const which of order) {
       const ms = time(decoders[which], text);
       if (round >= WARM_UP_ROUNDS) times[which].push(ms);
     }
