@@ -157,22 +157,42 @@ export function feedsWithUpcoming(work: string, upcoming: number, distinct = fal
 // ---- measuring in the browser ---------------------------------------------------------------------------------
 
 // Runs in the page before its own scripts: notes when the first marker text has been painted, and long tasks.
+// Painted is when Chromium's element timing says the text's element was first drawn. The older measure, a message
+// posted from the frame that shows it, also counts every task queued before that message (React's effects of the
+// same commit run there); it is kept beside it for comparison.
 // (tsx names the functions handed to page.evaluate with a __name helper, which the page lacks.)
 const PROBE = `(() => {
   globalThis.__name = globalThis.__name || ((f) => f);
   const marker = ${JSON.stringify(MARKER)};
-  window.__bench = { longTasks: [], firstCard: null };
+  window.__bench = { longTasks: [], painted: null, afterFrame: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'bench-marker' && window.__bench.painted === null)
+        window.__bench.painted = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  // The text on the page, not in a script's source (the bare page's own script names the marker).
+  const shownText = () => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const tag = node.parentElement && node.parentElement.tagName;
+      if (tag !== 'SCRIPT' && tag !== 'STYLE' && tag !== 'NOSCRIPT' && node.data.includes(marker)) return node;
+    }
+    return null;
+  };
   const observer = new MutationObserver(() => {
     if (!document.body || !document.body.textContent.includes(marker)) return;
+    const text = shownText();
+    if (text === null) return;
     observer.disconnect();
-    // The frame that shows the card runs its animation callbacks, then paints; a message after it lands past it.
+    // Element timing follows an element marked before its first paint, and this runs before the next one.
+    text.parentElement.setAttribute('elementtiming', 'bench-marker');
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        window.__bench.firstCard = performance.now();
+        window.__bench.afterFrame = performance.now();
       };
       channel.port2.postMessage(0);
     });
@@ -199,6 +219,8 @@ async function open(browser: Browser, url: string): Promise<Opened> {
 
 interface StartFigures {
   firstCardMs: number;
+  /** The older measure of the first card: a message posted from the frame that shows it. */
+  afterFrameMs: number;
   longestTaskMs: number;
   gzipJsBytes: number;
 }
@@ -207,20 +229,30 @@ async function measureStart(browser: Browser, url: string, distDir: string): Pro
   const { page, close } = await open(browser, url);
   try {
     await page.waitForFunction(
-      () => (window as { __bench?: { firstCard: number | null } }).__bench?.firstCard,
-      {
-        timeout: PAGE_TIMEOUT,
+      () => {
+        const bench = (window as { __bench?: { painted: number | null; afterFrame: number | null } }).__bench;
+        return bench?.painted && bench.afterFrame;
       },
+      undefined,
+      { timeout: PAGE_TIMEOUT },
     );
-    const { firstCard, longTasks, scripts } = await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { firstCard: number; longTasks: [number, number][] } })
-        .__bench;
+    const { firstCard, afterFrame, longTasks, scripts } = await page.evaluate(() => {
+      const bench = (
+        window as unknown as {
+          __bench: { painted: number; afterFrame: number; longTasks: [number, number][] };
+        }
+      ).__bench;
       const loaded = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= bench.firstCard)
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= bench.painted)
         .map((e) => new URL(e.name).pathname)
         .filter((p) => p.endsWith('.js'));
-      return { firstCard: bench.firstCard, longTasks: bench.longTasks, scripts: loaded };
+      return {
+        firstCard: bench.painted,
+        afterFrame: bench.afterFrame,
+        longTasks: bench.longTasks,
+        scripts: loaded,
+      };
     });
     let gzipJsBytes = 0;
     for (const script of scripts) {
@@ -228,7 +260,12 @@ async function measureStart(browser: Browser, url: string, distDir: string): Pro
     }
     const before = longTasks.filter(([start]) => start < firstCard).map(([, duration]) => duration);
     // Tasks under 50 ms are not reported; 0 stands for "none that long".
-    return { firstCardMs: firstCard, longestTaskMs: Math.max(0, ...before), gzipJsBytes };
+    return {
+      firstCardMs: firstCard,
+      afterFrameMs: afterFrame,
+      longestTaskMs: Math.max(0, ...before),
+      gzipJsBytes,
+    };
   } finally {
     await close();
   }
@@ -251,7 +288,7 @@ export async function measureUpcoming(
   try {
     await page.getByText("Today's Cricket Matches").waitFor();
     await page.waitForFunction(
-      () => (window as { __bench?: { firstCard: number | null } }).__bench?.firstCard,
+      () => (window as { __bench?: { afterFrame: number | null } }).__bench?.afterFrame,
     );
     await page.waitForTimeout(1000);
     const tab = await page.getByRole('tab', { name: 'Upcoming' }).elementHandle();
@@ -308,6 +345,15 @@ export async function measureUpcoming(
 }
 
 // ---- figures --------------------------------------------------------------------------------------------------
+
+const ORDERS_OF_THREE = [
+  [0, 1, 2],
+  [0, 2, 1],
+  [1, 0, 2],
+  [1, 2, 0],
+  [2, 0, 1],
+  [2, 1, 0],
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -378,9 +424,9 @@ async function main(): Promise<void> {
     console.log(`start-up: ${runs} alternated runs of each page at ${CPU_SLOWDOWN}x CPU slowdown…`);
     const start = new Map<string, StartFigures[]>(pages.map((p) => [p.name, []]));
     for (let i = 0; i < runs; i++) {
-      // Rotate the order so no page always runs first or right after another.
-      for (let j = 0; j < pages.length; j++) {
-        const p = pages[(i + j) % pages.length];
+      // Each order of the three in turn, so none always runs first or right after the same other one.
+      for (const k of ORDERS_OF_THREE[i % ORDERS_OF_THREE.length]) {
+        const p = pages[k];
         start.get(p.name)!.push(await measureStart(browser, p.url, p.dist));
       }
     }
@@ -414,6 +460,13 @@ async function main(): Promise<void> {
         `blank Expo ${ms(blank('firstCardMs'))} (bare page ${ms(bare('firstCardMs'))})`,
         `${ratio(pw('firstCardMs'), blank('firstCardMs'))} blank`,
         '<= 2x blank',
+      ],
+      [
+        '  (the same, to a message after its frame)',
+        ms(pw('afterFrameMs')),
+        `blank Expo ${ms(blank('afterFrameMs'))} (bare page ${ms(bare('afterFrameMs'))})`,
+        `${ratio(pw('afterFrameMs'), blank('afterFrameMs'))} blank`,
+        '',
       ],
       [
         'longest main-thread task until then',
