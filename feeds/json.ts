@@ -49,7 +49,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * marked in the text before parsing, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const { spans, integral, memberKeys } = findLiterals(text);
+  const { spans, integral, memberKeys, longRun } = findLiterals(text);
   const tracked = integral === undefined ? null : trackKeys(text, integral);
   if (tracked !== null) {
     const parsed = JSON.parse(text) as Json;
@@ -57,11 +57,11 @@ export function parseJson(text: string): Json {
     if (typeof parsed !== 'object' || parsed === null) return parsed;
     let tree = parsed as JsonObject | Json[];
     const quick = memberKeys.length <= MAX_QUICK_KEYS;
-    let outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, !quick);
+    let outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, longRun, !quick);
     if (outcome === INCOMPLETE) {
       // The skipping walk could not vouch for what it skipped: a fresh tree, walked whole.
       tree = JSON.parse(text) as JsonObject | Json[];
-      outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, true);
+      outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, longRun, true);
     }
     if (outcome === DONE) return tree;
   }
@@ -109,7 +109,10 @@ function unescaped(text: string, at: number): boolean {
   return (at - k) % 2 === 0;
 }
 
-// A digit, an exponent mark and what must follow it; three characters search faster than two.
+// A digit, an exponent mark and what must follow it (three characters search faster than two); or 16 digits in a
+// row, which an integer a double cannot keep needs. Written out, the digits cost the search next to nothing, where
+// \d{16} or a loop of its own would cost more than the exponents.
+const EXPONENT_OR_LONG_RUN = /\d[eE][-+\d]|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 const EXPONENT_HINT = /\d[eE][-+\d]/g;
 
 /** The integer-valued real literals of one key's members, in text order: where each value starts, and its number. */
@@ -131,6 +134,8 @@ interface Literals {
   integral: Map<string, Integral> | undefined;
   /** The keys, as written without escapes, of the members whose value is a real literal. */
   memberKeys: string[];
+  /** Whether the text has 16 digits in a row outside exponent literals: where an integer a double cannot keep may be. */
+  longRun: boolean;
 }
 
 /** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
@@ -196,12 +201,22 @@ function findLiterals(text: string): Literals {
     noteIntegral(integral, key, start, Number(text.slice(start, end)));
   }
   let others: number[] | undefined;
-  EXPONENT_HINT.lastIndex = 0;
-  for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
+  let longRun = false;
+  let hints = EXPONENT_OR_LONG_RUN;
+  hints.lastIndex = 0;
+  for (let hint = hints.exec(text); hint !== null; hint = hints.exec(text)) {
+    if (isDigit(text.charCodeAt(hint.index + 1))) {
+      // One run is enough to know; the exponents from its start on.
+      longRun = true;
+      hints = EXPONENT_HINT;
+      hints.lastIndex = hint.index;
+      continue;
+    }
     let start = hint.index;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    // A run of digits in these characters is an exponent's, or lies in a string.
     const end = numberEnd(text, hint.index);
-    EXPONENT_HINT.lastIndex = end;
+    hints.lastIndex = end;
     // With a "." the search above has it already.
     if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
     (others ??= []).push(start, end);
@@ -216,9 +231,9 @@ function findLiterals(text: string): Literals {
   if (others !== undefined) {
     // In text order, which the dotted ones of a key no longer are.
     integral?.forEach((ofKey) => sortIntegral(ofKey));
-    return { spans: mergePairs(spans, others), integral, memberKeys };
+    return { spans: mergePairs(spans, others), integral, memberKeys, longRun };
   }
-  return { spans, integral, memberKeys };
+  return { spans, integral, memberKeys, longRun };
 }
 
 /** Whether text[start, end) stands where a value can, by what stands around it; see `isValueLiteral`. */
@@ -481,31 +496,6 @@ function escapedKeyAmong(text: string, keys: { has(key: string): boolean }): boo
 // Deeper trees go the marked way, which needs no stack.
 const MAX_WALK_DEPTH = 200;
 
-/** Whether the text has 16 digits in a row, skipping ahead 16 characters from each non-digit. */
-function hasLongDigitRun(text: string): boolean {
-  const n = text.length;
-  const run = SAFE_DIGITS + 1;
-  for (let i = run - 1; i < n;) {
-    if (!isDigit(text.charCodeAt(i))) {
-      i += run;
-      continue;
-    }
-    // A run of 16 through i holds i - 8 or i + 8; without either, the next can start at i + 9 at the soonest.
-    if (!isDigit(text.charCodeAt(i - 8)) && !(i + 8 < n && isDigit(text.charCodeAt(i + 8)))) {
-      i += 8 + run;
-      continue;
-    }
-    let start = i;
-    while (start > 0 && i - start < run - 1 && isDigit(text.charCodeAt(start - 1))) start--;
-    let end = i + 1;
-    while (end - start < run && end < n && isDigit(text.charCodeAt(end))) end++;
-    if (end - start >= run) return true;
-    // Any run through the non-digit at `end` is ruled out.
-    i = end + run;
-  }
-  return false;
-}
-
 /** Whether for-in may put this key before others written earlier: array-index keys ("50") go first. */
 function mayBeIndex(key: string): boolean {
   return isDigit(key.charCodeAt(0));
@@ -552,6 +542,7 @@ function replaceReals(
   tracked: Tracked,
   reals: number,
   text: string,
+  longRun: boolean,
   whole: boolean,
 ): typeof DONE | typeof FAILED | typeof INCOMPLETE {
   let failed = false;
@@ -744,7 +735,7 @@ function replaceReals(
     }
     if (escapedKeyAmong(text, earlierHolders)) return FAILED;
   }
-  if (skipped && (realsLeft !== 0 || hasLongDigitRun(text))) return INCOMPLETE;
+  if (skipped && (realsLeft !== 0 || longRun)) return INCOMPLETE;
   return DONE;
 }
 
