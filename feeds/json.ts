@@ -568,6 +568,7 @@ function replaceReals(
   // Keys cut from the text are not internalized, which makes each lookup hash them again.
   const keys = realKeys.map((key) => Object.keys({ [key]: 0 })[0]);
   const keyTracked = keys.map((key) => index.get(key) ?? -1);
+  const keyMasks = keyTracked.map((t) => (t >= 0 ? 1 << t : 0));
   // Where the prototype has no such key, a value found is the object's own.
   const inherited = keys.some((key) => key in Object.prototype);
 
@@ -586,23 +587,67 @@ function replaceReals(
     return shape;
   };
 
-  /** Replaces the number of a member under followed key `t` (-1 for none) if need be; returns that key's mask. */
-  const number = (holder: JsonObject, key: string, v: number, t: number): number => {
+  /** What replaces a member's number under followed key `t` (-1 for none), if anything. */
+  const replacement = (v: number, t: number): Real | undefined => {
     if (t >= 0 && counts[t]++ === nextPlace[t]) {
       const k = next[t]++;
       if (!Object.is(v, values[t][k])) failed = true;
-      holder[key] = new Real(v);
       realsLeft--;
       nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
-      return 1 << t;
+      return new Real(v);
     }
     if (!Number.isInteger(v)) {
-      holder[key] = new Real(v);
       realsLeft--;
-    } else if (!Number.isSafeInteger(v)) {
-      failed = true;
+      return new Real(v);
     }
-    return t >= 0 ? 1 << t : 0;
+    if (!Number.isSafeInteger(v)) failed = true;
+    return undefined;
+  };
+
+  /** Visits the member under `keys[k]` that looks like `v`; returns the mask of the followed keys it holds. */
+  const lookedUp = (object: JsonObject, k: number, v: Json | undefined, depth: number): number => {
+    const key = keys[k];
+    // The prototype may have them.
+    if (v === undefined || (inherited && !hasOwn.call(object, key))) return 0;
+    if (typeof v === 'number') {
+      const r = replacement(v, keyTracked[k]);
+      if (r !== undefined) object[key] = r;
+      return keyMasks[k];
+    }
+    return typeof v === 'object' && v !== null ? container(key, v, depth) : 0;
+  };
+
+  // The first keys looked up get a function each: a load or store that always meets one key keeps a fast inline
+  // cache, where one shared by all keys gives up on them. Numbers are what they mostly find.
+  const [key0, key1, key2, key3] = keys;
+  const slots = inherited ? 0 : Math.min(keys.length, 4);
+  const slot0 = (o: JsonObject, depth: number): number => {
+    const v = o[key0];
+    if (typeof v !== 'number') return lookedUp(o, 0, v, depth);
+    const r = replacement(v, keyTracked[0]);
+    if (r !== undefined) o[key0] = r;
+    return keyMasks[0];
+  };
+  const slot1 = (o: JsonObject, depth: number): number => {
+    const v = o[key1];
+    if (typeof v !== 'number') return lookedUp(o, 1, v, depth);
+    const r = replacement(v, keyTracked[1]);
+    if (r !== undefined) o[key1] = r;
+    return keyMasks[1];
+  };
+  const slot2 = (o: JsonObject, depth: number): number => {
+    const v = o[key2];
+    if (typeof v !== 'number') return lookedUp(o, 2, v, depth);
+    const r = replacement(v, keyTracked[2]);
+    if (r !== undefined) o[key2] = r;
+    return keyMasks[2];
+  };
+  const slot3 = (o: JsonObject, depth: number): number => {
+    const v = o[key3];
+    if (typeof v !== 'number') return lookedUp(o, 3, v, depth);
+    const r = replacement(v, keyTracked[3]);
+    if (r !== undefined) o[key3] = r;
+    return keyMasks[3];
   };
 
   /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
@@ -674,7 +719,9 @@ function replaceReals(
             }
             continue;
           }
-          mask = number(object, key, v, t);
+          const r = replacement(v, t);
+          if (r !== undefined) object[key] = r;
+          mask = 1 << t;
         } else if (typeof v === 'object' && v !== null) {
           mask = container(key, v, depth);
           if (mask === 0 && !failed && !incomplete) continue;
@@ -690,14 +737,16 @@ function replaceReals(
     }
     skipped = true;
     for (let k = 0; k < keys.length; k++) {
-      const key = keys[k];
-      const v = object[key];
-      // The prototype may have them.
-      if (v === undefined || (inherited && !hasOwn.call(object, key))) continue;
-      let mask;
-      if (typeof v === 'number') mask = number(object, key, v, keyTracked[k]);
-      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
-      else continue;
+      const mask =
+        k >= slots
+          ? lookedUp(object, k, object[keys[k]], depth)
+          : k === 0
+            ? slot0(object, depth)
+            : k === 1
+              ? slot1(object, depth)
+              : k === 2
+                ? slot2(object, depth)
+                : slot3(object, depth);
       // Looked up by key, two members holding members of one followed key stand in no known order.
       if ((seen & mask) !== 0) incomplete = true;
       if (failed || incomplete) break;
@@ -709,10 +758,13 @@ function replaceReals(
       const v = object[key];
       // A later object may lack them, or hold a number there.
       if (v === undefined || !hasOwn.call(object, key)) continue;
-      let mask;
-      if (typeof v === 'number') mask = number(object, key, v, -1);
-      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
-      else continue;
+      let mask = 0;
+      if (typeof v === 'number') {
+        const r = replacement(v, -1);
+        if (r !== undefined) object[key] = r;
+      } else if (typeof v === 'object' && v !== null) {
+        mask = container(key, v, depth);
+      }
       if ((seen & mask) !== 0) incomplete = true;
       seen |= mask;
     }
