@@ -198,7 +198,9 @@ function findLiterals(text: string): Literals {
       continue;
     }
     if (!memberKeys.includes(key)) memberKeys.push(key);
-    noteIntegral(integral, key, start, Number(text.slice(start, end)));
+    const value =
+      zeros && point - start <= SAFE_DIGITS ? digitsValue(text, start, point) : Number(text.slice(start, end));
+    noteIntegral(integral, key, start, value);
   }
   let others: number[] | undefined;
   let longRun = false;
@@ -234,6 +236,14 @@ function findLiterals(text: string): Literals {
     return { spans: mergePairs(spans, others), integral, memberKeys, longRun };
   }
   return { spans, integral, memberKeys, longRun };
+}
+
+/** The integer written in text[start, end), a sign and at most 15 digits: exact without a conversion. */
+function digitsValue(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === 45;
+  let value = 0;
+  for (let k = negative ? start + 1 : start; k < end; k++) value = value * 10 + text.charCodeAt(k) - 48;
+  return negative ? -value : value;
 }
 
 /** Whether text[start, end) stands where a value can, by what stands around it; see `isValueLiteral`. */
