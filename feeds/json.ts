@@ -49,7 +49,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * marked in the text before parsing, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const { spans, integral, memberKeys, longRun } = findLiterals(text);
+  const { count, integral, memberKeys, longRun } = findLiterals(text, false);
   const tracked = integral === undefined ? null : trackKeys(text, integral);
   if (tracked !== null) {
     const parsed = JSON.parse(text) as Json;
@@ -57,18 +57,18 @@ export function parseJson(text: string): Json {
     if (typeof parsed !== 'object' || parsed === null) return parsed;
     let tree = parsed as JsonObject | Json[];
     const quick = memberKeys.length <= MAX_QUICK_KEYS;
-    let outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, longRun, !quick);
+    let outcome = replaceReals(tree, memberKeys, tracked, count, text, longRun, !quick);
     if (outcome === INCOMPLETE) {
       // The skipping walk could not vouch for what it skipped: a fresh tree, walked whole.
       tree = JSON.parse(text) as JsonObject | Json[];
-      outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, longRun, true);
+      outcome = replaceReals(tree, memberKeys, tracked, count, text, longRun, true);
     }
     if (outcome === DONE) return tree;
   }
   // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
   // which is then parsed as it is, for the parser's own message. Long integers are marked by the scan only.
   return (
-    parseMarked(text, spans, false) ??
+    parseMarked(text, findLiterals(text, true).spans ?? [], false) ??
     parseMarked(text, scanNumbers(text), true) ??
     (JSON.parse(text) as Json)
   );
@@ -123,10 +123,12 @@ interface Integral {
 
 interface Literals {
   /**
-   * [start, end) pairs, in text order, of the real literals that stand where a value can.
+   * [start, end) pairs, in text order, of the real literals that stand where a value can, when asked for.
    * Some may lie inside strings (`"at: 1.5, then"`); marking those makes text that does not parse.
    */
-  spans: number[];
+  spans: number[] | undefined;
+  /** How many of those there are. */
+  count: number;
   /**
    * For each key, as written, of the members whose value is an integer-valued real literal: those literals.
    * Undefined when such a literal may stand in an array or its key has escapes.
@@ -139,8 +141,10 @@ interface Literals {
 }
 
 /** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
-function findLiterals(text: string): Literals {
-  const spans: number[] = [];
+function findLiterals(text: string, withSpans: boolean): Literals {
+  // Only the way round needs them; the walk needs only their count.
+  const spans: number[] | undefined = withSpans ? [] : undefined;
+  let count = 0;
   const memberKeys: string[] = [];
   let integral: Map<string, Integral> | undefined = new Map();
   const n = text.length;
@@ -158,7 +162,8 @@ function findLiterals(text: string): Literals {
     if (end === dot + 1 || c === 101 || c === 69 || c === 46 || c === 43 || c === 45) {
       const general = numberEnd(text, dot);
       if (isValueLiteral(text, start, general)) {
-        spans.push(start, general);
+        spans?.push(start, general);
+        count++;
         const key = memberKey(text, start, memberKeys);
         if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
         if (integral !== undefined && key !== IN_STRING && integerValued(text, start, dot, general)) {
@@ -179,7 +184,8 @@ function findLiterals(text: string): Literals {
     let before = start - 1;
     while (before >= 0 && isSpace((c = text.charCodeAt(before)))) before--;
     if (before >= 0 && c !== 58 /* : */ && c !== 44 /* , */ && c !== 91 /* [ */) continue;
-    spans.push(start, end);
+    spans?.push(start, end);
+    count++;
     // Up to 15 digits a double keeps a fraction; with more the number tells.
     const integer =
       zeros || (end - start > SAFE_DIGITS + 1 && Number.isInteger(Number(text.slice(start, end))));
@@ -199,7 +205,9 @@ function findLiterals(text: string): Literals {
     }
     if (!memberKeys.includes(key)) memberKeys.push(key);
     const value =
-      zeros && point - start <= SAFE_DIGITS ? digitsValue(text, start, point) : Number(text.slice(start, end));
+      zeros && point - start <= SAFE_DIGITS
+        ? digitsValue(text, start, point)
+        : Number(text.slice(start, end));
     noteIntegral(integral, key, start, value);
   }
   let others: number[] | undefined;
@@ -222,6 +230,7 @@ function findLiterals(text: string): Literals {
     // With a "." the search above has it already.
     if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
     (others ??= []).push(start, end);
+    count++;
     const key = memberKey(text, start, memberKeys);
     if (key === IN_STRING) continue;
     if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
@@ -233,9 +242,9 @@ function findLiterals(text: string): Literals {
   if (others !== undefined) {
     // In text order, which the dotted ones of a key no longer are.
     integral?.forEach((ofKey) => sortIntegral(ofKey));
-    return { spans: mergePairs(spans, others), integral, memberKeys, longRun };
+    return { spans: spans && mergePairs(spans, others), count, integral, memberKeys, longRun };
   }
-  return { spans, integral, memberKeys, longRun };
+  return { spans, count, integral, memberKeys, longRun };
 }
 
 /** The integer written in text[start, end), a sign and at most 15 digits: exact without a conversion. */
