@@ -49,7 +49,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * marked in the text before parsing, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const { count, integral, memberKeys, longRun } = findLiterals(text, false);
+  const literals = findLiterals(text, false);
+  const { count, integral, memberKeys, longRun } = literals;
   const tracked = integral === undefined ? null : trackKeys(text, integral);
   if (tracked !== null) {
     const parsed = JSON.parse(text) as Json;
@@ -68,7 +69,7 @@ export function parseJson(text: string): Json {
   // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
   // which is then parsed as it is, for the parser's own message. Long integers are marked by the scan only.
   return (
-    parseMarked(text, findLiterals(text, true).spans ?? [], false) ??
+    parseMarked(text, literals.spans ?? findLiterals(text, true).spans ?? [], false) ??
     parseMarked(text, scanNumbers(text), true) ??
     (JSON.parse(text) as Json)
   );
@@ -168,6 +169,7 @@ function findLiterals(text: string, withSpans: boolean): Literals {
         if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
         if (integral !== undefined && key !== IN_STRING && integerValued(text, start, dot, general)) {
           if (typeof key === 'string') noteIntegral(integral, key, start, Number(text.slice(start, general)));
+          else if (spans === undefined) return findLiterals(text, true);
           else integral = undefined;
         }
       }
@@ -200,6 +202,8 @@ function findLiterals(text: string, withSpans: boolean): Literals {
     const key = memberKey(text, start, memberKeys);
     if (key === IN_STRING) continue;
     if (typeof key !== 'string') {
+      // The marked way it is, which needs the spans: all of them, from the start.
+      if (spans === undefined) return findLiterals(text, true);
       integral = undefined;
       continue;
     }
@@ -237,6 +241,7 @@ function findLiterals(text: string, withSpans: boolean): Literals {
     const value = Number(text.slice(start, end));
     if (integral === undefined || !Number.isInteger(value)) continue;
     if (typeof key === 'string') noteIntegral(integral, key, start, value);
+    else if (spans === undefined) return findLiterals(text, true);
     else integral = undefined;
   }
   if (others !== undefined) {
