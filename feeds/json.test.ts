@@ -161,6 +161,41 @@ describe('parseJson', () => {
       '[{"50": 1, "id": 9007199254740993, "p": 1.5}]',
       [{ '50': 1, id: new LongInteger('9007199254740993', 9007199254740992), p: real(1.5) }],
     ],
+    // 16 digits in a row send the walk by key the whole way; the exponents must still be found.
+    [
+      'sixteen digits right before an exponent',
+      '[{"50": 1, "n": 1234567890123456e0, "p": 1.5}, {"50": 1, "n": 4}]',
+      [
+        { '50': 1, n: real(1234567890123456), p: real(1.5) },
+        { '50': 1, n: 4 },
+      ],
+    ],
+    [
+      'an exponent after sixteen digits',
+      '[{"50": 1, "id": 1234567890123456, "m": 1e2}, {"50": 1, "m": 100}]',
+      [
+        { '50': 1, id: 1234567890123456, m: real(100) },
+        { '50': 1, m: 100 },
+      ],
+    ],
+    [
+      'more keys holding reals than have loads of their own, one holding a container later',
+      '[{"50": 1, "a": 1.5, "b": 2.5, "c": 3.5, "d": 4.5, "e": 5.5}, ' +
+        '{"100": 0, "b": {"x": 0.5}, "c": 3.0, "e": 5.0, "a": 1}, {"50": 1, "d": [6.5], "e": 5}]',
+      [
+        { '50': 1, a: real(1.5), b: real(2.5), c: real(3.5), d: real(4.5), e: real(5.5) },
+        { '100': 0, b: { x: real(0.5) }, c: real(3), e: real(5), a: 1 },
+        { '50': 1, d: [real(6.5)], e: 5 },
+      ],
+    ],
+    [
+      'keys the prototype also has',
+      '[{"50": 1, "isPrototypeOf": 1.5, "a": 2.0}, {"50": 1, "a": 2, "toString": 0.5}]',
+      [
+        { '50': 1, isPrototypeOf: real(1.5), a: real(2) },
+        { '50': 1, a: 2, toString: real(0.5) },
+      ],
+    ],
     [
       'sixteen digits only in a string',
       '[{"50": 1, "s": "1234567890123456", "p": 1.5}]',

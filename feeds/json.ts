@@ -49,7 +49,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * marked in the text before parsing, found quickly or, failing that, by one scan of the text.
  */
 export function parseJson(text: string): Json {
-  const { spans, integral, memberKeys } = findLiterals(text);
+  const literals = findLiterals(text, false);
+  const { count, integral, memberKeys, longRun } = literals;
   const tracked = integral === undefined ? null : trackKeys(text, integral);
   if (tracked !== null) {
     const parsed = JSON.parse(text) as Json;
@@ -57,18 +58,18 @@ export function parseJson(text: string): Json {
     if (typeof parsed !== 'object' || parsed === null) return parsed;
     let tree = parsed as JsonObject | Json[];
     const quick = memberKeys.length <= MAX_QUICK_KEYS;
-    let outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, !quick);
+    let outcome = replaceReals(tree, memberKeys, tracked, count, text, longRun, !quick);
     if (outcome === INCOMPLETE) {
       // The skipping walk could not vouch for what it skipped: a fresh tree, walked whole.
       tree = JSON.parse(text) as JsonObject | Json[];
-      outcome = replaceReals(tree, memberKeys, tracked, spans.length / 2, text, true);
+      outcome = replaceReals(tree, memberKeys, tracked, count, text, longRun, true);
     }
     if (outcome === DONE) return tree;
   }
   // When the quick search took a literal inside a string, the marked text does not parse; nor does bad JSON,
   // which is then parsed as it is, for the parser's own message. Long integers are marked by the scan only.
   return (
-    parseMarked(text, spans, false) ??
+    parseMarked(text, literals.spans ?? findLiterals(text, true).spans ?? [], false) ??
     parseMarked(text, scanNumbers(text), true) ??
     (JSON.parse(text) as Json)
   );
@@ -109,7 +110,10 @@ function unescaped(text: string, at: number): boolean {
   return (at - k) % 2 === 0;
 }
 
-// A digit, an exponent mark and what must follow it; three characters search faster than two.
+// A digit, an exponent mark and what must follow it (three characters search faster than two); or 16 digits in a
+// row, which an integer a double cannot keep needs. Written out, the digits cost the search next to nothing, where
+// \d{16} or a loop of its own would cost more than the exponents.
+const EXPONENT_OR_LONG_RUN = /\d[eE][-+\d]|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 const EXPONENT_HINT = /\d[eE][-+\d]/g;
 
 /** The integer-valued real literals of one key's members, in text order: where each value starts, and its number. */
@@ -120,10 +124,12 @@ interface Integral {
 
 interface Literals {
   /**
-   * [start, end) pairs, in text order, of the real literals that stand where a value can.
+   * [start, end) pairs, in text order, of the real literals that stand where a value can, when asked for.
    * Some may lie inside strings (`"at: 1.5, then"`); marking those makes text that does not parse.
    */
-  spans: number[];
+  spans: number[] | undefined;
+  /** How many of those there are. */
+  count: number;
   /**
    * For each key, as written, of the members whose value is an integer-valued real literal: those literals.
    * Undefined when such a literal may stand in an array or its key has escapes.
@@ -131,11 +137,15 @@ interface Literals {
   integral: Map<string, Integral> | undefined;
   /** The keys, as written without escapes, of the members whose value is a real literal. */
   memberKeys: string[];
+  /** Whether the text has 16 digits in a row outside exponent literals: where an integer a double cannot keep may be. */
+  longRun: boolean;
 }
 
 /** Finds the literals quickly: a real has a "." or an exponent right after a digit. */
-function findLiterals(text: string): Literals {
-  const spans: number[] = [];
+function findLiterals(text: string, withSpans: boolean): Literals {
+  // Only the way round needs them; the walk needs only their count.
+  const spans: number[] | undefined = withSpans ? [] : undefined;
+  let count = 0;
   const memberKeys: string[] = [];
   let integral: Map<string, Integral> | undefined = new Map();
   const n = text.length;
@@ -153,11 +163,13 @@ function findLiterals(text: string): Literals {
     if (end === dot + 1 || c === 101 || c === 69 || c === 46 || c === 43 || c === 45) {
       const general = numberEnd(text, dot);
       if (isValueLiteral(text, start, general)) {
-        spans.push(start, general);
+        spans?.push(start, general);
+        count++;
         const key = memberKey(text, start, memberKeys);
         if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
         if (integral !== undefined && key !== IN_STRING && integerValued(text, start, dot, general)) {
           if (typeof key === 'string') noteIntegral(integral, key, start, Number(text.slice(start, general)));
+          else if (spans === undefined) return findLiterals(text, true);
           else integral = undefined;
         }
       }
@@ -174,7 +186,8 @@ function findLiterals(text: string): Literals {
     let before = start - 1;
     while (before >= 0 && isSpace((c = text.charCodeAt(before)))) before--;
     if (before >= 0 && c !== 58 /* : */ && c !== 44 /* , */ && c !== 91 /* [ */) continue;
-    spans.push(start, end);
+    spans?.push(start, end);
+    count++;
     // Up to 15 digits a double keeps a fraction; with more the number tells.
     const integer =
       zeros || (end - start > SAFE_DIGITS + 1 && Number.isInteger(Number(text.slice(start, end))));
@@ -189,36 +202,62 @@ function findLiterals(text: string): Literals {
     const key = memberKey(text, start, memberKeys);
     if (key === IN_STRING) continue;
     if (typeof key !== 'string') {
+      // The marked way it is, which needs the spans: all of them, from the start.
+      if (spans === undefined) return findLiterals(text, true);
       integral = undefined;
       continue;
     }
     if (!memberKeys.includes(key)) memberKeys.push(key);
-    noteIntegral(integral, key, start, Number(text.slice(start, end)));
+    const value =
+      zeros && point - start <= SAFE_DIGITS
+        ? digitsValue(text, start, point)
+        : Number(text.slice(start, end));
+    noteIntegral(integral, key, start, value);
   }
   let others: number[] | undefined;
-  EXPONENT_HINT.lastIndex = 0;
-  for (let hint = EXPONENT_HINT.exec(text); hint !== null; hint = EXPONENT_HINT.exec(text)) {
+  let longRun = false;
+  let hints = EXPONENT_OR_LONG_RUN;
+  hints.lastIndex = 0;
+  for (let hint = hints.exec(text); hint !== null; hint = hints.exec(text)) {
+    if (isDigit(text.charCodeAt(hint.index + 1))) {
+      // One run is enough to know; the exponents from its start on.
+      longRun = true;
+      hints = EXPONENT_HINT;
+      hints.lastIndex = hint.index;
+      continue;
+    }
     let start = hint.index;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    // A run of digits in these characters is an exponent's, or lies in a string.
     const end = numberEnd(text, hint.index);
-    EXPONENT_HINT.lastIndex = end;
+    hints.lastIndex = end;
     // With a "." the search above has it already.
     if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
     (others ??= []).push(start, end);
+    count++;
     const key = memberKey(text, start, memberKeys);
     if (key === IN_STRING) continue;
     if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
     const value = Number(text.slice(start, end));
     if (integral === undefined || !Number.isInteger(value)) continue;
     if (typeof key === 'string') noteIntegral(integral, key, start, value);
+    else if (spans === undefined) return findLiterals(text, true);
     else integral = undefined;
   }
   if (others !== undefined) {
     // In text order, which the dotted ones of a key no longer are.
     integral?.forEach((ofKey) => sortIntegral(ofKey));
-    return { spans: mergePairs(spans, others), integral, memberKeys };
+    return { spans: spans && mergePairs(spans, others), count, integral, memberKeys, longRun };
   }
-  return { spans, integral, memberKeys };
+  return { spans, count, integral, memberKeys, longRun };
+}
+
+/** The integer written in text[start, end), a sign and at most 15 digits: exact without a conversion. */
+function digitsValue(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === 45;
+  let value = 0;
+  for (let k = negative ? start + 1 : start; k < end; k++) value = value * 10 + text.charCodeAt(k) - 48;
+  return negative ? -value : value;
 }
 
 /** Whether text[start, end) stands where a value can, by what stands around it; see `isValueLiteral`. */
@@ -481,31 +520,6 @@ function escapedKeyAmong(text: string, keys: { has(key: string): boolean }): boo
 // Deeper trees go the marked way, which needs no stack.
 const MAX_WALK_DEPTH = 200;
 
-/** Whether the text has 16 digits in a row, skipping ahead 16 characters from each non-digit. */
-function hasLongDigitRun(text: string): boolean {
-  const n = text.length;
-  const run = SAFE_DIGITS + 1;
-  for (let i = run - 1; i < n;) {
-    if (!isDigit(text.charCodeAt(i))) {
-      i += run;
-      continue;
-    }
-    // A run of 16 through i holds i - 8 or i + 8; without either, the next can start at i + 9 at the soonest.
-    if (!isDigit(text.charCodeAt(i - 8)) && !(i + 8 < n && isDigit(text.charCodeAt(i + 8)))) {
-      i += 8 + run;
-      continue;
-    }
-    let start = i;
-    while (start > 0 && i - start < run - 1 && isDigit(text.charCodeAt(start - 1))) start--;
-    let end = i + 1;
-    while (end - start < run && end < n && isDigit(text.charCodeAt(end))) end++;
-    if (end - start >= run) return true;
-    // Any run through the non-digit at `end` is ruled out.
-    i = end + run;
-  }
-  return false;
-}
-
 /** Whether for-in may put this key before others written earlier: array-index keys ("50") go first. */
 function mayBeIndex(key: string): boolean {
   return isDigit(key.charCodeAt(0));
@@ -552,6 +566,7 @@ function replaceReals(
   tracked: Tracked,
   reals: number,
   text: string,
+  longRun: boolean,
   whole: boolean,
 ): typeof DONE | typeof FAILED | typeof INCOMPLETE {
   let failed = false;
@@ -577,6 +592,7 @@ function replaceReals(
   // Keys cut from the text are not internalized, which makes each lookup hash them again.
   const keys = realKeys.map((key) => Object.keys({ [key]: 0 })[0]);
   const keyTracked = keys.map((key) => index.get(key) ?? -1);
+  const keyMasks = keyTracked.map((t) => (t >= 0 ? 1 << t : 0));
   // Where the prototype has no such key, a value found is the object's own.
   const inherited = keys.some((key) => key in Object.prototype);
 
@@ -595,23 +611,67 @@ function replaceReals(
     return shape;
   };
 
-  /** Replaces the number of a member under followed key `t` (-1 for none) if need be; returns that key's mask. */
-  const number = (holder: JsonObject, key: string, v: number, t: number): number => {
+  /** What replaces a member's number under followed key `t` (-1 for none), if anything. */
+  const replacement = (v: number, t: number): Real | undefined => {
     if (t >= 0 && counts[t]++ === nextPlace[t]) {
       const k = next[t]++;
       if (!Object.is(v, values[t][k])) failed = true;
-      holder[key] = new Real(v);
       realsLeft--;
       nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
-      return 1 << t;
+      return new Real(v);
     }
     if (!Number.isInteger(v)) {
-      holder[key] = new Real(v);
       realsLeft--;
-    } else if (!Number.isSafeInteger(v)) {
-      failed = true;
+      return new Real(v);
     }
-    return t >= 0 ? 1 << t : 0;
+    if (!Number.isSafeInteger(v)) failed = true;
+    return undefined;
+  };
+
+  /** Visits the member under `keys[k]` that looks like `v`; returns the mask of the followed keys it holds. */
+  const lookedUp = (object: JsonObject, k: number, v: Json | undefined, depth: number): number => {
+    const key = keys[k];
+    // The prototype may have them.
+    if (v === undefined || (inherited && !hasOwn.call(object, key))) return 0;
+    if (typeof v === 'number') {
+      const r = replacement(v, keyTracked[k]);
+      if (r !== undefined) object[key] = r;
+      return keyMasks[k];
+    }
+    return typeof v === 'object' && v !== null ? container(key, v, depth) : 0;
+  };
+
+  // The first keys looked up get a function each: a load or store that always meets one key keeps a fast inline
+  // cache, where one shared by all keys gives up on them. Numbers are what they mostly find.
+  const [key0, key1, key2, key3] = keys;
+  const slots = inherited ? 0 : Math.min(keys.length, 4);
+  const slot0 = (o: JsonObject, depth: number): number => {
+    const v = o[key0];
+    if (typeof v !== 'number') return lookedUp(o, 0, v, depth);
+    const r = replacement(v, keyTracked[0]);
+    if (r !== undefined) o[key0] = r;
+    return keyMasks[0];
+  };
+  const slot1 = (o: JsonObject, depth: number): number => {
+    const v = o[key1];
+    if (typeof v !== 'number') return lookedUp(o, 1, v, depth);
+    const r = replacement(v, keyTracked[1]);
+    if (r !== undefined) o[key1] = r;
+    return keyMasks[1];
+  };
+  const slot2 = (o: JsonObject, depth: number): number => {
+    const v = o[key2];
+    if (typeof v !== 'number') return lookedUp(o, 2, v, depth);
+    const r = replacement(v, keyTracked[2]);
+    if (r !== undefined) o[key2] = r;
+    return keyMasks[2];
+  };
+  const slot3 = (o: JsonObject, depth: number): number => {
+    const v = o[key3];
+    if (typeof v !== 'number') return lookedUp(o, 3, v, depth);
+    const r = replacement(v, keyTracked[3]);
+    if (r !== undefined) o[key3] = r;
+    return keyMasks[3];
   };
 
   /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
@@ -683,7 +743,9 @@ function replaceReals(
             }
             continue;
           }
-          mask = number(object, key, v, t);
+          const r = replacement(v, t);
+          if (r !== undefined) object[key] = r;
+          mask = 1 << t;
         } else if (typeof v === 'object' && v !== null) {
           mask = container(key, v, depth);
           if (mask === 0 && !failed && !incomplete) continue;
@@ -699,14 +761,16 @@ function replaceReals(
     }
     skipped = true;
     for (let k = 0; k < keys.length; k++) {
-      const key = keys[k];
-      const v = object[key];
-      // The prototype may have them.
-      if (v === undefined || (inherited && !hasOwn.call(object, key))) continue;
-      let mask;
-      if (typeof v === 'number') mask = number(object, key, v, keyTracked[k]);
-      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
-      else continue;
+      const mask =
+        k >= slots
+          ? lookedUp(object, k, object[keys[k]], depth)
+          : k === 0
+            ? slot0(object, depth)
+            : k === 1
+              ? slot1(object, depth)
+              : k === 2
+                ? slot2(object, depth)
+                : slot3(object, depth);
       // Looked up by key, two members holding members of one followed key stand in no known order.
       if ((seen & mask) !== 0) incomplete = true;
       if (failed || incomplete) break;
@@ -718,10 +782,13 @@ function replaceReals(
       const v = object[key];
       // A later object may lack them, or hold a number there.
       if (v === undefined || !hasOwn.call(object, key)) continue;
-      let mask;
-      if (typeof v === 'number') mask = number(object, key, v, -1);
-      else if (typeof v === 'object' && v !== null) mask = container(key, v, depth);
-      else continue;
+      let mask = 0;
+      if (typeof v === 'number') {
+        const r = replacement(v, -1);
+        if (r !== undefined) object[key] = r;
+      } else if (typeof v === 'object' && v !== null) {
+        mask = container(key, v, depth);
+      }
       if ((seen & mask) !== 0) incomplete = true;
       seen |= mask;
     }
@@ -744,7 +811,7 @@ function replaceReals(
     }
     if (escapedKeyAmong(text, earlierHolders)) return FAILED;
   }
-  if (skipped && (realsLeft !== 0 || hasLongDigitRun(text))) return INCOMPLETE;
+  if (skipped && (realsLeft !== 0 || longRun)) return INCOMPLETE;
   return DONE;
 }
 
