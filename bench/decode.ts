@@ -81,8 +81,8 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// The orders of the three decoders: after all six, each has followed each other one as often.
-const ORDERS = [
+// The orders of three things measured in turn: after all six, each has followed each other one as often.
+export const ORDERS_OF_THREE = [
   [0, 1, 2],
   [0, 2, 1],
   [1, 0, 2],
@@ -105,7 +105,7 @@ function measure(document: string, text: string): DecodeRow {
   const times = decoders.map((): number[] => []);
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
     // Each order in turn, so each decoder runs as often right after each other one and its garbage.
-    const order = ORDERS[round % ORDERS.length];
+    const order = ORDERS_OF_THREE[round % ORDERS_OF_THREE.length];
     for (const which of order) {
       const ms = time(decoders[which], text);
       if (round >= WARM_UP_ROUNDS) times[which].push(ms);

@@ -10,6 +10,8 @@ import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { ORDERS_OF_THREE } from './decode';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the server and tools are plain CommonJS */
 const { chromium } = require('playwright-core') as typeof import('playwright-core');
 const { startServer } = require('../server') as {
@@ -345,15 +347,6 @@ export async function measureUpcoming(
 }
 
 // ---- figures --------------------------------------------------------------------------------------------------
-
-const ORDERS_OF_THREE = [
-  [0, 1, 2],
-  [0, 2, 1],
-  [1, 0, 2],
-  [1, 2, 0],
-  [2, 0, 1],
-  [2, 1, 0],
-];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
