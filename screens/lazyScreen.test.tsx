@@ -10,11 +10,18 @@ function Page() {
 describe('lazyScreen', () => {
   test('shows an empty page until its code arrives, then the page', async () => {
     let arrive!: (page: typeof Page) => void;
-    const Lazy = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
     render(<Lazy />);
     expect(screen.queryByText('the page')).toBeNull();
     await act(async () => arrive(Page));
     expect(screen.getByText('the page')).toBeTruthy();
+  });
+
+  test('hands its props to the component once loaded', async () => {
+    const Greeting = ({ name }: { name: string }) => <Text>{`hello ${name}`}</Text>;
+    const Lazy = lazyScreen(async () => Greeting, { flex: 1 });
+    render(<Lazy name="menu" />);
+    expect(await screen.findByText('hello menu')).toBeTruthy();
   });
 
   test('once preloaded it renders in its first pass, and its code is fetched once', async () => {

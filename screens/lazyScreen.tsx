@@ -1,14 +1,19 @@
 import { type ComponentType, useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 
-export type LazyScreen = ComponentType & { preload(): Promise<void> };
+export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
+
+const BLANK_PAGE = { flex: 1, backgroundColor: '#fff' } as const;
 
 /**
  * A screen whose code is fetched when it is first shown (or preloaded before). Once loaded it renders at once,
  * in the same pass as its route, so feed look-ups happen exactly when they would with the code at hand.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let Screen: ComponentType | undefined;
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: object = BLANK_PAGE,
+): LazyScreen<P> {
+  let Screen: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
@@ -20,7 +25,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         loading = undefined;
       },
     ));
-  function Lazy() {
+  function Lazy(props: P) {
     const [, loaded] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
       if (Screen) return;
@@ -30,7 +35,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         live = false;
       };
     }, []);
-    return Screen ? <Screen /> : <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+    return Screen ? <Screen {...props} /> : <View style={placeholder} />;
   }
   return Object.assign(Lazy, { preload });
 }
