@@ -438,13 +438,24 @@ interface Tracked {
   /** Per key: how many of its members hold a number, and how many members it has at all. */
   numberMembers: number[];
   members: number[];
+  /** Where the text's first backslash is, -1 without any; undefined until looked for. */
+  firstEscape: number | undefined;
 }
 
 /** Places each integer-valued real among its key's members; null when a key may also be written with escapes. */
 function trackKeys(text: string, integral: Map<string, Integral>): Tracked | null {
-  const tracked: Tracked = { index: new Map(), ordinals: [], values: [], numberMembers: [], members: [] };
+  const tracked: Tracked = {
+    index: new Map(),
+    ordinals: [],
+    values: [],
+    numberMembers: [],
+    members: [],
+    firstEscape: undefined,
+  };
   if (integral.size === 0) return tracked;
-  if (integral.size > MAX_TRACKED_KEYS || escapedKeyAmong(text, integral)) return null;
+  if (integral.size > MAX_TRACKED_KEYS) return null;
+  tracked.firstEscape = text.indexOf('\\');
+  if (escapedKeyAmong(text, integral, tracked.firstEscape)) return null;
   for (const [key, { starts, values }] of integral) {
     const ordinals: number[] = [];
     let numbers = 0;
@@ -491,9 +502,9 @@ function countMembers(text: string, key: string): number {
   return count;
 }
 
-/** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
-function escapedKeyAmong(text: string, keys: { has(key: string): boolean }): boolean {
-  for (let at = text.indexOf('\\'); at !== -1; at = text.indexOf('\\', at + 2)) {
+/** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`, from the first backslash on. */
+function escapedKeyAmong(text: string, keys: { has(key: string): boolean }, firstEscape: number): boolean {
+  for (let at = firstEscape; at !== -1; at = text.indexOf('\\', at + 2)) {
     const escape = text.charCodeAt(at + 1);
     if (escape !== 117 /* u */ && escape !== 47 /* / */) continue; // "\\\\" is skipped whole
     let close = text.indexOf('"', at + 2);
@@ -627,13 +638,7 @@ function replaceReals(
 
   /** What replaces a member's number under followed key `t` (-1 for none), if anything. */
   const replacement = (v: number, t: number): Real | undefined => {
-    if (t >= 0 && counts[t]++ === nextPlace[t]) {
-      const k = next[t]++;
-      if (!Object.is(v, values[t][k])) failed = true;
-      realsLeft--;
-      nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
-      return new Real(v);
-    }
+    if (t >= 0 && counts[t]++ === nextPlace[t]) return placed(v, t);
     if (!Number.isInteger(v)) {
       realsLeft--;
       return new Real(v);
@@ -659,33 +664,67 @@ function replaceReals(
   // cache, where one shared by all keys gives up on them. Numbers are what they mostly find.
   const [key0, key1, key2, key3] = keys;
   const slots = inherited ? 0 : Math.min(keys.length, 4);
+  const [t0, t1, t2, t3] = keyTracked;
+  const [mask0, mask1, mask2, mask3] = keyMasks;
+  /** The Real for followed key `t`'s next integer-valued real, met as `v`. */
+  const placed = (v: number, t: number): Real => {
+    const k = next[t]++;
+    if (!Object.is(v, values[t][k])) failed = true;
+    realsLeft--;
+    nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
+    return new Real(v);
+  };
   const slot0 = (o: JsonObject, depth: number): number => {
     const v = o[key0];
     if (typeof v !== 'number') return lookedUp(o, 0, v, depth);
-    const r = replacement(v, keyTracked[0]);
-    if (r !== undefined) o[key0] = r;
-    return keyMasks[0];
+    if (t0 >= 0 && counts[t0]++ === nextPlace[t0]) {
+      o[key0] = placed(v, t0);
+    } else if (!Number.isInteger(v)) {
+      realsLeft--;
+      o[key0] = new Real(v);
+    } else if (!Number.isSafeInteger(v)) {
+      failed = true;
+    }
+    return mask0;
   };
   const slot1 = (o: JsonObject, depth: number): number => {
     const v = o[key1];
     if (typeof v !== 'number') return lookedUp(o, 1, v, depth);
-    const r = replacement(v, keyTracked[1]);
-    if (r !== undefined) o[key1] = r;
-    return keyMasks[1];
+    if (t1 >= 0 && counts[t1]++ === nextPlace[t1]) {
+      o[key1] = placed(v, t1);
+    } else if (!Number.isInteger(v)) {
+      realsLeft--;
+      o[key1] = new Real(v);
+    } else if (!Number.isSafeInteger(v)) {
+      failed = true;
+    }
+    return mask1;
   };
   const slot2 = (o: JsonObject, depth: number): number => {
     const v = o[key2];
     if (typeof v !== 'number') return lookedUp(o, 2, v, depth);
-    const r = replacement(v, keyTracked[2]);
-    if (r !== undefined) o[key2] = r;
-    return keyMasks[2];
+    if (t2 >= 0 && counts[t2]++ === nextPlace[t2]) {
+      o[key2] = placed(v, t2);
+    } else if (!Number.isInteger(v)) {
+      realsLeft--;
+      o[key2] = new Real(v);
+    } else if (!Number.isSafeInteger(v)) {
+      failed = true;
+    }
+    return mask2;
   };
   const slot3 = (o: JsonObject, depth: number): number => {
     const v = o[key3];
     if (typeof v !== 'number') return lookedUp(o, 3, v, depth);
-    const r = replacement(v, keyTracked[3]);
-    if (r !== undefined) o[key3] = r;
-    return keyMasks[3];
+    if (t3 >= 0 && counts[t3]++ === nextPlace[t3]) {
+      o[key3] = placed(v, t3);
+    } else if (!Number.isInteger(v)) {
+      realsLeft--;
+      o[key3] = new Real(v);
+    } else if (!Number.isSafeInteger(v)) {
+      failed = true;
+    }
+    return mask3;
   };
 
   /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
@@ -869,7 +908,7 @@ function replaceReals(
       const inTree = (t === undefined ? 0 : counts[t]) + (holdingContainers.get(key) ?? 0);
       if (inText !== inTree) return unsure;
     }
-    if (escapedKeyAmong(text, earlierHolders)) return FAILED;
+    if (escapedKeyAmong(text, earlierHolders, tracked.firstEscape ?? text.indexOf('\\'))) return FAILED;
   }
   if (skipped && (realsLeft !== 0 || longRun)) return INCOMPLETE;
   return DONE;
