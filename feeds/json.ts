@@ -573,9 +573,10 @@ function isIndexKey(key: string): boolean {
  * counts of members holding numbers, which must all match the text's.
  *
  * Unless `whole`, objects with array-index keys ("50"), for which V8 keeps their members in a way that makes
- * enumerating them slow, are walked by key: only the keys that hold reals somewhere are looked up, and those that
- * hold containers in the first object under the same key (arrays and objects under one key tend to share a
- * shape). Such skipping is checked: the walk must replace `reals` reals, as many as the text has literals, and
+ * enumerating them slow, are walked by key: the first of them under a key is walked whole, and the objects under
+ * that key after it by key, whatever their own keys: only the keys that hold reals somewhere are looked up, and
+ * those that hold containers in that first object (arrays and objects under one key tend to share a shape).
+ * Objects under other keys are walked whole without a lookup. Such skipping is checked: the walk must replace `reals` reals, as many as the text has literals, and
  * the text must have no integer a double cannot keep; where two looked-up members hold members of one followed
  * key, their order is unknown. Otherwise it is INCOMPLETE, with the tree partly replaced. FAILED where the text
  * must be marked; the tree is then partly replaced.
