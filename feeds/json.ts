@@ -576,10 +576,10 @@ function isIndexKey(key: string): boolean {
  * enumerating them slow, are walked by key: the first of them under a key is walked whole, and the objects under
  * that key after it by key, whatever their own keys: only the keys that hold reals somewhere are looked up, and
  * those that hold containers in that first object (arrays and objects under one key tend to share a shape).
- * Objects under other keys are walked whole without a lookup. Such skipping is checked: the walk must replace `reals` reals, as many as the text has literals, and
- * the text must have no integer a double cannot keep; where two looked-up members hold members of one followed
- * key, their order is unknown. Otherwise it is INCOMPLETE, with the tree partly replaced. FAILED where the text
- * must be marked; the tree is then partly replaced.
+ * Objects under other keys are walked whole without a lookup. Such skipping is checked: the walk must replace
+ * `reals` reals, as many as the text has literals, and the text must have no integer a double cannot keep; where
+ * two looked-up members hold members of one followed key, their order is unknown. Otherwise it is INCOMPLETE, with
+ * the tree partly replaced. FAILED where the text must be marked; the tree is then partly replaced.
  */
 function replaceReals(
   tree: JsonObject | Json[],
@@ -639,7 +639,13 @@ function replaceReals(
 
   /** What replaces a member's number under followed key `t` (-1 for none), if anything. */
   const replacement = (v: number, t: number): Real | undefined => {
-    if (t >= 0 && counts[t]++ === nextPlace[t]) return placed(v, t);
+    if (t >= 0 && counts[t]++ === nextPlace[t]) {
+      const k = next[t]++;
+      if (!Object.is(v, values[t][k])) failed = true;
+      realsLeft--;
+      nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
+      return new Real(v);
+    }
     if (!Number.isInteger(v)) {
       realsLeft--;
       return new Real(v);
@@ -665,67 +671,33 @@ function replaceReals(
   // cache, where one shared by all keys gives up on them. Numbers are what they mostly find.
   const [key0, key1, key2, key3] = keys;
   const slots = inherited ? 0 : Math.min(keys.length, 4);
-  const [t0, t1, t2, t3] = keyTracked;
-  const [mask0, mask1, mask2, mask3] = keyMasks;
-  /** The Real for followed key `t`'s next integer-valued real, met as `v`. */
-  const placed = (v: number, t: number): Real => {
-    const k = next[t]++;
-    if (!Object.is(v, values[t][k])) failed = true;
-    realsLeft--;
-    nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
-    return new Real(v);
-  };
   const slot0 = (o: JsonObject, depth: number): number => {
     const v = o[key0];
     if (typeof v !== 'number') return lookedUp(o, 0, v, depth);
-    if (t0 >= 0 && counts[t0]++ === nextPlace[t0]) {
-      o[key0] = placed(v, t0);
-    } else if (!Number.isInteger(v)) {
-      realsLeft--;
-      o[key0] = new Real(v);
-    } else if (!Number.isSafeInteger(v)) {
-      failed = true;
-    }
-    return mask0;
+    const r = replacement(v, keyTracked[0]);
+    if (r !== undefined) o[key0] = r;
+    return keyMasks[0];
   };
   const slot1 = (o: JsonObject, depth: number): number => {
     const v = o[key1];
     if (typeof v !== 'number') return lookedUp(o, 1, v, depth);
-    if (t1 >= 0 && counts[t1]++ === nextPlace[t1]) {
-      o[key1] = placed(v, t1);
-    } else if (!Number.isInteger(v)) {
-      realsLeft--;
-      o[key1] = new Real(v);
-    } else if (!Number.isSafeInteger(v)) {
-      failed = true;
-    }
-    return mask1;
+    const r = replacement(v, keyTracked[1]);
+    if (r !== undefined) o[key1] = r;
+    return keyMasks[1];
   };
   const slot2 = (o: JsonObject, depth: number): number => {
     const v = o[key2];
     if (typeof v !== 'number') return lookedUp(o, 2, v, depth);
-    if (t2 >= 0 && counts[t2]++ === nextPlace[t2]) {
-      o[key2] = placed(v, t2);
-    } else if (!Number.isInteger(v)) {
-      realsLeft--;
-      o[key2] = new Real(v);
-    } else if (!Number.isSafeInteger(v)) {
-      failed = true;
-    }
-    return mask2;
+    const r = replacement(v, keyTracked[2]);
+    if (r !== undefined) o[key2] = r;
+    return keyMasks[2];
   };
   const slot3 = (o: JsonObject, depth: number): number => {
     const v = o[key3];
     if (typeof v !== 'number') return lookedUp(o, 3, v, depth);
-    if (t3 >= 0 && counts[t3]++ === nextPlace[t3]) {
-      o[key3] = placed(v, t3);
-    } else if (!Number.isInteger(v)) {
-      realsLeft--;
-      o[key3] = new Real(v);
-    } else if (!Number.isSafeInteger(v)) {
-      failed = true;
-    }
-    return mask3;
+    const r = replacement(v, keyTracked[3]);
+    if (r !== undefined) o[key3] = r;
+    return keyMasks[3];
   };
 
   /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
