@@ -219,6 +219,32 @@ describe('parseJson', () => {
         ],
       },
     ],
+    // The first object under a key with array-index keys teaches the others, whatever came before it.
+    [
+      'array-index keys first met in a later object, a real in a container it lacks',
+      '{"p": [{"a": 1, "c": {"x": 1.0}}, {"50": 1, "a": 2.0, "c": {"x": 1}}, ' +
+        '{"50": 2, "d": {"y": 1.5}, "c": {"x": 1.0}, "a": 2}]}',
+      {
+        p: [
+          { a: 1, c: { x: real(1) } },
+          { '50': 1, a: real(2), c: { x: 1 } },
+          { '50': 2, d: { y: real(1.5) }, c: { x: real(1) }, a: 2 },
+        ],
+      },
+    ],
+    [
+      'objects under the key "", which shares its shape with the document',
+      '{"50": 1, "a": {"z": 0.5}, "": [{"50": 1, "c": {"y": 2.5}}, {"50": 1, "x": 2.0}, {"50": 1, "x": 2}]}',
+      {
+        '50': 1,
+        a: { z: real(0.5) },
+        '': [
+          { '50': 1, c: { y: real(2.5) } },
+          { '50': 1, x: real(2) },
+          { '50': 1, x: 2 },
+        ],
+      },
+    ],
   ])('with array-index keys: %s', (_name, text, expected) => {
     expect(parseJson(text)).toStrictEqual(expected);
   });
@@ -289,6 +315,17 @@ describe('parseJson', () => {
         },
         { '50': 1, Price: 4, n: 100 },
       ],
+    ],
+    // Escaped writings of a key, which the searches for it do not see, beside counts that match.
+    [
+      'a repeated key written once with escapes, moving a container',
+      String.raw`{"\u0078": 1, "Price": 6, "x": {"Price": 6.0}}`,
+      { x: { Price: real(6) }, Price: 6 },
+    ],
+    [
+      'a key written with escapes where a repeated key evens the counts',
+      String.raw`{"\u0050rice": 6, "o": {"Price": 6.0}, "q": {"Price": 1, "Price": 1}}`,
+      { Price: 6, o: { Price: real(6) }, q: { Price: 1 } },
     ],
   ])('in key order: %s', (_name, text, expected) => {
     expect(parseJson(text)).toStrictEqual(expected);
@@ -777,7 +814,8 @@ const FEED_KEYS = ['Price', 'Percent', 'Onlypercent', 'Point', 'Player'];
 
 /**
  * Lists of similar objects under a few keys, as the team statistics are, some with array-index keys; now and then
- * a repeated key, an array-index key holding a container, an escaped key or a string that looks like a member.
+ * a repeated key, an array-index key holding a container, an escaped key, a string that looks like a member or an
+ * object whose array-index keys differ from its list's.
  */
 function feedDocument(random: () => number): { tree: Json; text: string } {
   const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
@@ -815,7 +853,10 @@ function feedDocument(random: () => number): { tree: Json; text: string } {
   const value = (depth: number): { tree: Json; text: string } => {
     if (random() < 0.5) return object(depth, random() < 0.3);
     const indexKeys = random() < 0.5;
-    const items = Array.from({ length: 1 + Math.floor(random() * 4) }, () => object(depth + 1, indexKeys));
+    // Now and then an object unlike its list's others, so that array-index keys are first met in a later one.
+    const items = Array.from({ length: 1 + Math.floor(random() * 4) }, () =>
+      object(depth + 1, indexKeys !== random() < 0.15),
+    );
     return { tree: items.map((i) => i.tree), text: `[${items.map((i) => i.text).join(', ')}]` };
   };
   return object(0, false);

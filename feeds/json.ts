@@ -438,13 +438,24 @@ interface Tracked {
   /** Per key: how many of its members hold a number, and how many members it has at all. */
   numberMembers: number[];
   members: number[];
+  /** Where the text's first backslash is, -1 without any; undefined until looked for. */
+  firstEscape: number | undefined;
 }
 
 /** Places each integer-valued real among its key's members; null when a key may also be written with escapes. */
 function trackKeys(text: string, integral: Map<string, Integral>): Tracked | null {
-  const tracked: Tracked = { index: new Map(), ordinals: [], values: [], numberMembers: [], members: [] };
+  const tracked: Tracked = {
+    index: new Map(),
+    ordinals: [],
+    values: [],
+    numberMembers: [],
+    members: [],
+    firstEscape: undefined,
+  };
   if (integral.size === 0) return tracked;
-  if (integral.size > MAX_TRACKED_KEYS || escapedKeyAmong(text, integral)) return null;
+  if (integral.size > MAX_TRACKED_KEYS) return null;
+  tracked.firstEscape = text.indexOf('\\');
+  if (escapedKeyAmong(text, integral, tracked.firstEscape)) return null;
   for (const [key, { starts, values }] of integral) {
     const ordinals: number[] = [];
     let numbers = 0;
@@ -491,9 +502,9 @@ function countMembers(text: string, key: string): number {
   return count;
 }
 
-/** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`. Only those escapes can spell them. */
-function escapedKeyAmong(text: string, keys: { has(key: string): boolean }): boolean {
-  for (let at = text.indexOf('\\'); at !== -1; at = text.indexOf('\\', at + 2)) {
+/** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`, from the first backslash on. */
+function escapedKeyAmong(text: string, keys: { has(key: string): boolean }, firstEscape: number): boolean {
+  for (let at = firstEscape; at !== -1; at = text.indexOf('\\', at + 2)) {
     const escape = text.charCodeAt(at + 1);
     if (escape !== 117 /* u */ && escape !== 47 /* / */) continue; // "\\\\" is skipped whole
     let close = text.indexOf('"', at + 2);
@@ -531,15 +542,24 @@ const DONE = 0;
 const FAILED = 1;
 const INCOMPLETE = 2;
 
-/** How the quick walk visits the objects under one key, learnt from the first of them. */
+/** How the walk by key visits the objects under one key, learnt from the first of them with array-index keys. */
 interface Shape {
-  /** Every member, as the full walk does; false where the first object has array-index keys, which slow that. */
-  all: boolean;
-  /** Otherwise the members under the real keys and these, the first object's other containers. */
+  /** Besides the members under the real keys, these: that object's other containers. */
   containers: string[];
 }
 
-const WHOLE: Shape = { all: true, containers: [] };
+// The key the document's own value is under, for shapes: a real key "" may share them, which costs only speed.
+const ROOT = '';
+
+/** A key's length as a bit of a mask; longer ones share the last bit. */
+function lengthBit(key: string): number {
+  return key.length < 31 ? 1 << key.length : 1 << 31;
+}
+
+/** Whether for-in puts this key first, among the array indexes, or may: digits as a number writes them. */
+function isIndexKey(key: string): boolean {
+  return isDigit(key.charCodeAt(0)) && String(Number(key)) === key;
+}
 
 /**
  * Replaces the numbers that came from real literals: those that are not integers, and the integer-valued ones
@@ -553,12 +573,13 @@ const WHOLE: Shape = { all: true, containers: [] };
  * counts of members holding numbers, which must all match the text's.
  *
  * Unless `whole`, objects with array-index keys ("50"), for which V8 keeps their members in a way that makes
- * enumerating them slow, are walked by key: only the keys that hold reals somewhere are looked up, and those that
- * hold containers in the first object under the same key (arrays and objects under one key tend to share a
- * shape). Such skipping is checked: the walk must replace `reals` reals, as many as the text has literals, and
- * the text must have no integer a double cannot keep; where two looked-up members hold members of one followed
- * key, their order is unknown. Otherwise it is INCOMPLETE, with the tree partly replaced. FAILED where the text
- * must be marked; the tree is then partly replaced.
+ * enumerating them slow, are walked by key: the first of them under a key is walked whole, and the objects under
+ * that key after it by key, whatever their own keys: only the keys that hold reals somewhere are looked up, and
+ * those that hold containers in that first object (arrays and objects under one key tend to share a shape).
+ * Objects under other keys are walked whole without a lookup. Such skipping is checked: the walk must replace
+ * `reals` reals, as many as the text has literals, and the text must have no integer a double cannot keep; where
+ * two looked-up members hold members of one followed key, their order is unknown. Otherwise it is INCOMPLETE, with
+ * the tree partly replaced. FAILED where the text must be marked; the tree is then partly replaced.
  */
 function replaceReals(
   tree: JsonObject | Json[],
@@ -576,7 +597,7 @@ function replaceReals(
   const { index, ordinals, values } = tracked;
   // The lengths of the followed keys, as bits, to pass most keys by without a lookup; longer ones all look.
   let lengths = 0;
-  for (const key of index.keys()) lengths |= key.length < 31 ? 1 << key.length : 1 << 31;
+  for (const key of index.keys()) lengths |= lengthBit(key);
   const counts = ordinals.map(() => 0);
   const next = ordinals.map(() => 0);
   // Per followed key, the place of the next integer-valued real, -1 past the last.
@@ -596,18 +617,23 @@ function replaceReals(
   // Where the prototype has no such key, a value found is the object's own.
   const inherited = keys.some((key) => key in Object.prototype);
 
-  const shapeOf = (object: JsonObject, under: string | undefined): Shape => {
-    if (whole) return WHOLE;
-    let shape = under === undefined ? undefined : shapes.get(under);
-    if (shape === undefined) {
-      shape = { all: true, containers: [] };
-      for (const key in object) {
-        const v = object[key];
-        if (isDigit(key.charCodeAt(0)) && String(Number(key)) === key) shape.all = false;
-        if (typeof v === 'object' && v !== null && !isRealKey.has(key)) shape.containers.push(key);
-      }
-      if (under !== undefined) shapes.set(under, shape);
+  // The lengths of the keys that have learnt shapes, as bits: objects under other keys are walked whole without a
+  // lookup.
+  let shapedLengths = 0;
+
+  /** The shape learnt for objects under `under`; undefined where they are walked whole. */
+  const shapeUnder = (under: string): Shape | undefined =>
+    (shapedLengths & lengthBit(under)) === 0 ? undefined : shapes.get(under);
+
+  /** Learns how to walk the objects under `under` from this one, which has array-index keys. */
+  const learn = (object: JsonObject, under: string): Shape => {
+    const shape: Shape = { containers: [] };
+    for (const key in object) {
+      const v = object[key];
+      if (typeof v === 'object' && v !== null && !isRealKey.has(key)) shape.containers.push(key);
     }
+    shapes.set(under, shape);
+    shapedLengths |= lengthBit(under);
     return shape;
   };
 
@@ -680,14 +706,21 @@ function replaceReals(
       failed = true;
       return 0;
     }
-    const mask = Array.isArray(v)
-      ? walkArray(v as Json[], depth + 1, key)
-      : walkObject(v as JsonObject, depth + 1, shapeOf(v as JsonObject, key));
+    let mask;
+    if (Array.isArray(v)) {
+      mask = walkArray(v as Json[], depth + 1, key);
+    } else {
+      const shape = shapeUnder(key);
+      mask =
+        shape === undefined
+          ? walkAll(v as JsonObject, depth + 1, key)
+          : walkByKey(v as JsonObject, depth + 1, shape);
+    }
     if (mask !== 0) holdingContainers.set(key, (holdingContainers.get(key) ?? 0) + 1);
     return mask;
   };
 
-  const walkArray = (array: Json[], depth: number, under: string | undefined): number => {
+  const walkArray = (array: Json[], depth: number, under: string): number => {
     let shape: Shape | undefined;
     let mask = 0;
     for (let i = 0; i < array.length; i++) {
@@ -702,7 +735,9 @@ function replaceReals(
       } else if (typeof v === 'object' && v !== null) {
         if (depth === MAX_WALK_DEPTH) failed = true;
         else if (Array.isArray(v)) mask |= walkArray(v, depth + 1, under);
-        else mask |= walkObject(v as JsonObject, depth + 1, (shape ??= shapeOf(v as JsonObject, under)));
+        else if ((shape ??= shapeUnder(under)) === undefined)
+          mask |= walkAll(v as JsonObject, depth + 1, under);
+        else mask |= walkByKey(v as JsonObject, depth + 1, shape);
       }
       if (failed || incomplete) break;
     }
@@ -724,41 +759,68 @@ function replaceReals(
     holders++;
   };
 
-  const walkObject = (object: JsonObject, depth: number, shape: Shape): number => {
+  /** Walks every member, in for-in order. */
+  const walkAll = (object: JsonObject, depth: number, under: string): number => {
     const base = holders;
     let seen = 0;
-    if (shape.all) {
-      for (const key in object) {
-        const v = object[key];
-        let mask;
-        if (typeof v === 'number') {
-          const t = ((lengths >>> Math.min(key.length, 31)) & 1) === 0 ? -1 : (index.get(key) ?? -1);
-          if (t < 0) {
-            if (!Number.isInteger(v)) {
-              object[key] = new Real(v);
-              realsLeft--;
-            } else if (!Number.isSafeInteger(v)) {
-              failed = true;
-              break;
-            }
-            continue;
+    // Unless whole, the first object under a key that has array-index keys, walked whole, teaches the walk by key.
+    let first = !whole;
+    for (const key in object) {
+      if (first) {
+        first = false;
+        // Array-index keys come first in an object that has any.
+        if (isIndexKey(key) && !shapes.has(under)) learn(object, under);
+      }
+      const v = object[key];
+      let mask;
+      if (typeof v === 'number') {
+        const t = ((lengths >>> Math.min(key.length, 31)) & 1) === 0 ? -1 : (index.get(key) ?? -1);
+        if (t < 0) {
+          if (!Number.isInteger(v)) {
+            object[key] = new Real(v);
+            realsLeft--;
+          } else if (!Number.isSafeInteger(v)) {
+            failed = true;
+            break;
           }
-          const r = replacement(v, t);
-          if (r !== undefined) object[key] = r;
-          mask = 1 << t;
-        } else if (typeof v === 'object' && v !== null) {
-          mask = container(key, v, depth);
-          if (mask === 0 && !failed && !incomplete) continue;
-        } else {
           continue;
         }
-        if (failed || incomplete) break;
-        hold(base, key, mask, seen);
-        seen |= mask;
+        const r = replacement(v, t);
+        if (r !== undefined) object[key] = r;
+        mask = 1 << t;
+      } else if (typeof v === 'object' && v !== null) {
+        if (depth === MAX_WALK_DEPTH) {
+          failed = true;
+          break;
+        }
+        if (Array.isArray(v)) {
+          mask = walkArray(v as Json[], depth + 1, key);
+        } else {
+          const shape = shapeUnder(key);
+          mask =
+            shape === undefined
+              ? walkAll(v as JsonObject, depth + 1, key)
+              : walkByKey(v as JsonObject, depth + 1, shape);
+        }
+        if (mask === 0) {
+          if (failed || incomplete) break;
+          continue;
+        }
+        holdingContainers.set(key, (holdingContainers.get(key) ?? 0) + 1);
+      } else {
+        continue;
       }
-      holders = base;
-      return seen;
+      if (failed || incomplete) break;
+      hold(base, key, mask, seen);
+      seen |= mask;
     }
+    holders = base;
+    return seen;
+  };
+
+  /** Visits only the members under real keys and the shape's containers. */
+  const walkByKey = (object: JsonObject, depth: number, shape: Shape): number => {
+    let seen = 0;
     skipped = true;
     for (let k = 0; k < keys.length; k++) {
       const mask =
@@ -795,8 +857,18 @@ function replaceReals(
     return seen;
   };
 
-  if (Array.isArray(tree)) walkArray(tree, 0, undefined);
-  else walkObject(tree, 0, shapeOf(tree, undefined));
+  if (Array.isArray(tree)) {
+    walkArray(tree, 0, ROOT);
+  } else {
+    let shape: Shape | undefined;
+    if (!whole)
+      for (const key in tree) {
+        if (isIndexKey(key)) shape = learn(tree, ROOT);
+        break;
+      }
+    if (shape === undefined) walkAll(tree, 0, ROOT);
+    else walkByKey(tree, 0, shape);
+  }
   if (failed) return FAILED;
   const unsure = skipped ? INCOMPLETE : FAILED;
   if (incomplete) return unsure;
@@ -809,7 +881,7 @@ function replaceReals(
       const inTree = (t === undefined ? 0 : counts[t]) + (holdingContainers.get(key) ?? 0);
       if (inText !== inTree) return unsure;
     }
-    if (escapedKeyAmong(text, earlierHolders)) return FAILED;
+    if (escapedKeyAmong(text, earlierHolders, tracked.firstEscape ?? text.indexOf('\\'))) return FAILED;
   }
   if (skipped && (realsLeft !== 0 || longRun)) return INCOMPLETE;
   return DONE;
