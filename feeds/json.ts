@@ -789,24 +789,11 @@ function replaceReals(
         if (r !== undefined) object[key] = r;
         mask = 1 << t;
       } else if (typeof v === 'object' && v !== null) {
-        if (depth === MAX_WALK_DEPTH) {
-          failed = true;
-          break;
-        }
-        if (Array.isArray(v)) {
-          mask = walkArray(v as Json[], depth + 1, key);
-        } else {
-          const shape = shapeUnder(key);
-          mask =
-            shape === undefined
-              ? walkAll(v as JsonObject, depth + 1, key)
-              : walkByKey(v as JsonObject, depth + 1, shape);
-        }
+        mask = container(key, v, depth);
         if (mask === 0) {
           if (failed || incomplete) break;
           continue;
         }
-        holdingContainers.set(key, (holdingContainers.get(key) ?? 0) + 1);
       } else {
         continue;
       }
