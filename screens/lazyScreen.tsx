@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useReducer } from 'react';
-import { View } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
 
@@ -11,7 +11,7 @@ const BLANK_PAGE = { flex: 1, backgroundColor: '#fff' } as const;
  */
 export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
-  placeholder: object = BLANK_PAGE,
+  placeholder: StyleProp<ViewStyle> = BLANK_PAGE,
 ): LazyScreen<P> {
   let Screen: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
