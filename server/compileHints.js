@@ -4,6 +4,14 @@
 // Other browsers read it as a plain comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+// The web bundle's modules are set up in a microtask, once the bundle's own top-level code has returned, in the
+// same order and before anything else runs. Set up inside that code, every error made at start-up (and there are
+// some: react-native-web's style sheet rejects the -moz- rules Chromium does not know) has the whole bundle's
+// top-level function on its stack, and when stack traces are captured with line numbers (always with an inspector
+// attached) V8 parses the whole bundle again to find them: about 100 ms at 4x CPU slowdown.
+const runAfterTopLevel = (moduleId, globalPrefix) =>
+  `queueMicrotask(function(){${globalPrefix}__r(${JSON.stringify(moduleId)})});`;
+
 function hintAsset(asset, all) {
   if (asset.type !== 'js' || asset.metadata?.isAsync !== false || asset.source.startsWith(COMPILE_HINT))
     return asset;
@@ -18,15 +26,24 @@ function hintAsset(asset, all) {
   return hinted;
 }
 
-/** The web export's entry chunks with the compile hint first; everything else (phone, dev server) as it was. */
+/**
+ * The web export's entry chunks with the compile hint first, and web bundles' modules set up after the bundle's
+ * top-level code; everything else (phone, the phone's dev server) as it was.
+ */
 function withCompileHints(serializer) {
   return Object.assign(async (entryPoint, preModules, graph, options) => {
-    const result = await serializer(entryPoint, preModules, graph, options);
+    const web = graph?.transformOptions?.platform === 'web';
+    const result = await serializer(
+      entryPoint,
+      preModules,
+      graph,
+      web ? { ...options, getRunModuleStatement: runAfterTopLevel } : options,
+    );
     // An export hands back its files as { artifacts }; the dev server's bundles are plain code.
-    if (graph?.transformOptions?.platform !== 'web' || !Array.isArray(result?.artifacts)) return result;
+    if (!web || !Array.isArray(result?.artifacts)) return result;
     const { artifacts } = result;
     return { ...result, artifacts: artifacts.map((asset) => hintAsset(asset, artifacts)) };
   }, serializer);
 }
 
-module.exports = { withCompileHints, COMPILE_HINT };
+module.exports = { withCompileHints, COMPILE_HINT, runAfterTopLevel };
