@@ -7,8 +7,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The web bundle's modules are set up in a microtask, once the bundle's own top-level code has returned, in the
 // same order and before anything else runs. Set up inside that code, every error made at start-up (and there are
 // some: react-native-web's style sheet rejects the -moz- rules Chromium does not know) has the whole bundle's
-// top-level function on its stack, and when stack traces are captured with line numbers (always with an inspector
-// attached) V8 parses the whole bundle again to find them: about 100 ms at 4x CPU slowdown.
+// top-level function on its stack, and to give that frame a line number V8 parses the whole bundle again: about
+// 100 ms at 4x CPU slowdown.
 const runAfterTopLevel = (moduleId, globalPrefix) =>
   `queueMicrotask(function(){${globalPrefix}__r(${JSON.stringify(moduleId)})});`;
 
