@@ -219,7 +219,7 @@ async function open(browser: Browser, url: string): Promise<Opened> {
   return { page, cdp, close: () => context.close() };
 }
 
-interface StartFigures {
+export interface StartFigures {
   firstCardMs: number;
   /** The older measure of the first card: a message posted from the frame that shows it. */
   afterFrameMs: number;
@@ -227,7 +227,7 @@ interface StartFigures {
   gzipJsBytes: number;
 }
 
-async function measureStart(browser: Browser, url: string, distDir: string): Promise<StartFigures> {
+export async function measureStart(browser: Browser, url: string, distDir: string): Promise<StartFigures> {
   const { page, close } = await open(browser, url);
   try {
     await page.waitForFunction(
