@@ -29,3 +29,31 @@ test('the ad setting comes inline: no settings request, and the simulator is on'
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the page preloads the icon font its @font-face asks for, so it comes beside the bundle, fetched once', async () => {
+  const isFont = (request) => /\/MaterialIcons-subset\.[0-9a-f]+\.ttf$/.test(request.path);
+  const before = server.requests.filter(isFont).length;
+  const { page, context, errors } = await openPage(browser, server.url);
+  await page
+    .getByRole('button', { name: /^Match \d+: / })
+    .first()
+    .waitFor();
+  const { preloaded, faces } = await page.evaluate(() => ({
+    preloaded: [...document.querySelectorAll('link[rel="preload"][as="font"][crossorigin]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+    faces: [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => rule instanceof CSSFontFaceRule && /material/.test(rule.style.fontFamily))
+      .map((rule) => rule.style.getPropertyValue('src')),
+  }));
+  assert.equal(preloaded.length, 1);
+  assert.ok(isFont({ path: preloaded[0] }), preloaded[0]);
+  assert.equal(faces.length, 1);
+  assert.ok(faces[0].includes(preloaded[0]), faces[0]);
+  // A preload the font face cannot use (another address, or not in CORS mode) means a second download.
+  await page.evaluate(() => document.fonts.ready);
+  assert.equal(server.requests.filter(isFont).length - before, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -4,6 +4,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { preloadIconFont } = require('./fontPreload');
 const { precompressBuild } = require('./precompress');
 
 const STAMP_FILE = '.pitchwise-build.json';
@@ -172,6 +173,7 @@ async function ensureWebBuild({
   if (mtimeOf(path.join(distDir, 'index.html')) == null) {
     throw new Error(`Web build failed: the export wrote no index.html into ${distDir}`);
   }
+  preloadIconFont(distDir);
   precompressBuild(distDir);
   fs.writeFileSync(path.join(distDir, STAMP_FILE), `${JSON.stringify({ env, startedAt }, null, 2)}\n`);
   return { built: true, reason };
