@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
-import { measureStart, type StartFigures } from './web';
+import { CHROMIUM_ARGS, measureStart, median, type StartFigures } from './web';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the server and tools are plain CommonJS */
 const { chromium } = require('playwright-core') as typeof import('playwright-core');
@@ -16,12 +16,6 @@ const { startServer } = require('../server') as {
 };
 const { ensureChromium } = require('../e2e/chromium') as { ensureChromium(): string };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
@@ -38,12 +32,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath: ensureChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const figures: StartFigures[][] = dists.map(() => []);
     for (let round = 0; round < runs; round++) {

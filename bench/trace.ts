@@ -7,6 +7,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { decodeLine, exportWithMaps, packageOf } from './bundleSizes';
+import { CHROMIUM_ARGS } from './web';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the server and tools are plain CommonJS */
 const { chromium } = require('playwright-core') as typeof import('playwright-core');
@@ -96,16 +97,7 @@ function sourceLookup(jsDir: string): (url: string, line: number, column: number
 }
 
 async function traceOnce(url: string, executablePath: string): Promise<TraceEvent[]> {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     await context.addInitScript(PROBE);

@@ -37,6 +37,13 @@ const SHORT = 100;
 const SCROLL_STEPS = 20;
 const SCROLL_STEP_PX = 500;
 // A slow first frame of 10,000 cards at 4x takes many seconds; give every wait room on a busy machine.
+// How every benchmark here runs Chromium: nothing in the background beside the page.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
 const PAGE_TIMEOUT = 300_000;
 
 // ---- the three pages -----------------------------------------------------------------------------------------
@@ -348,7 +355,7 @@ export async function measureUpcoming(
 
 // ---- figures --------------------------------------------------------------------------------------------------
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -403,16 +410,7 @@ async function main(): Promise<void> {
     const longUrl = await serve(pitchwiseDist, feedsWithUpcoming(work, LONG));
     const shortUrl = await serve(pitchwiseDist, feedsWithUpcoming(work, SHORT));
 
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
     console.log(`start-up: ${runs} alternated runs of each page at ${CPU_SLOWDOWN}x CPU slowdown…`);
     const start = new Map<string, StartFigures[]>(pages.map((p) => [p.name, []]));
