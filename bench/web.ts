@@ -37,6 +37,7 @@ const SHORT = 100;
 const SCROLL_STEPS = 20;
 const SCROLL_STEP_PX = 500;
 // A slow first frame of 10,000 cards at 4x takes many seconds; give every wait room on a busy machine.
+const PAGE_TIMEOUT = 300_000;
 // How every benchmark here runs Chromium: nothing in the background beside the page.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -44,7 +45,6 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
 ];
-const PAGE_TIMEOUT = 300_000;
 
 // ---- the three pages -----------------------------------------------------------------------------------------
 
