@@ -1,3 +1,5 @@
+import { createTextScan, type TextScan } from './textScan';
+
 /** A JSON number literal written with a fraction or exponent (`12.0`, `1e-7`), kept apart from integers. */
 export class Real {
   constructor(readonly value: number) {}
@@ -216,33 +218,53 @@ function findLiterals(text: string, withSpans: boolean): Literals {
   }
   let others: number[] | undefined;
   let longRun = false;
-  let hints = EXPONENT_OR_LONG_RUN;
-  hints.lastIndex = 0;
-  for (let hint = hints.exec(text); hint !== null; hint = hints.exec(text)) {
-    if (isDigit(text.charCodeAt(hint.index + 1))) {
-      // One run is enough to know; the exponents from its start on.
-      longRun = true;
-      hints = EXPONENT_HINT;
-      hints.lastIndex = hint.index;
-      continue;
-    }
-    let start = hint.index;
+  /** Takes the exponent literal around the digit at `at`; its end, or -1 where the text must be marked. */
+  const exponentAt = (at: number): number => {
+    let start = at;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
     // A run of digits in these characters is an exponent's, or lies in a string.
-    const end = numberEnd(text, hint.index);
-    hints.lastIndex = end;
+    const end = numberEnd(text, at);
     // With a "." the search above has it already.
-    if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) continue;
+    if (hasDot(text, start, end) || !isValueLiteral(text, start, end)) return end;
     (others ??= []).push(start, end);
     count++;
     const key = memberKey(text, start, memberKeys);
-    if (key === IN_STRING) continue;
+    if (key === IN_STRING) return end;
     if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
     const value = Number(text.slice(start, end));
-    if (integral === undefined || !Number.isInteger(value)) continue;
+    if (integral === undefined || !Number.isInteger(value)) return end;
     if (typeof key === 'string') noteIntegral(integral, key, start, value);
-    else if (spans === undefined) return findLiterals(text, true);
+    else if (spans === undefined) return -1;
     else integral = undefined;
+    return end;
+  };
+  const scan = scanOf(text);
+  if (scan !== undefined) {
+    const found = scan.exponentHints();
+    longRun = found.longRun !== -1;
+    const hints = found.hints;
+    for (let k = 0, from = 0; k < hints.length; k++) {
+      const at = hints[k];
+      const c = text.charCodeAt(at + 2);
+      if (at < from || !(isDigit(c) || c === 43 || c === 45)) continue;
+      from = exponentAt(at);
+      if (from === -1) return findLiterals(text, true);
+    }
+  } else {
+    let hints = EXPONENT_OR_LONG_RUN;
+    hints.lastIndex = 0;
+    for (let hint = hints.exec(text); hint !== null; hint = hints.exec(text)) {
+      if (isDigit(text.charCodeAt(hint.index + 1))) {
+        // One run is enough to know; the exponents from its start on.
+        longRun = true;
+        hints = EXPONENT_HINT;
+        hints.lastIndex = hint.index;
+        continue;
+      }
+      const end = exponentAt(hint.index);
+      if (end === -1) return findLiterals(text, true);
+      hints.lastIndex = end;
+    }
   }
   if (others !== undefined) {
     // In text order, which the dotted ones of a key no longer are.
@@ -462,8 +484,9 @@ function trackKeys(text: string, integral: Map<string, Integral>): Tracked | nul
     let members = 0;
     // Without the opening quote, whose many matches would slow the search.
     const token = `${key}"`;
-    for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
-      const k = valueAfterKey(text, at, token.length);
+    const found = occurrences(text, token);
+    for (let j = 0; j < found.length; j++) {
+      const k = valueAfterKey(text, found[j], token.length);
       if (k === -1) continue;
       members++;
       const c = text.charCodeAt(k);
@@ -497,9 +520,31 @@ function valueAfterKey(text: string, at: number, length: number): number {
 function countMembers(text: string, key: string): number {
   let count = 0;
   const token = `${key}"`;
-  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1))
-    if (valueAfterKey(text, at, token.length) !== -1) count++;
+  const found = occurrences(text, token);
+  for (let j = 0; j < found.length; j++) if (valueAfterKey(text, found[j], token.length) !== -1) count++;
   return count;
+}
+
+/** Each index from 1 on where `token` starts, in order. */
+function occurrences(text: string, token: string): ArrayLike<number> {
+  const found = scanOf(text)?.find(token);
+  if (found !== undefined) return found;
+  const all: number[] = [];
+  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) all.push(at);
+  return all;
+}
+
+// Compiled when the first document is read rather than when the app loads.
+let textScan: TextScan | undefined;
+let textScanMade = false;
+
+/** The searches in WebAssembly, loaded with `text`, where they can run on it. */
+function scanOf(text: string): TextScan | undefined {
+  if (!textScanMade) {
+    textScanMade = true;
+    textScan = createTextScan();
+  }
+  return textScan?.load(text) ? textScan : undefined;
 }
 
 /** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`, from the first backslash on. */

@@ -1,0 +1,107 @@
+import { TEXT_SCAN_WASM } from './textScanBytes';
+
+/**
+ * The text searches the reader makes over a whole document, run sixteen bytes at a time in WebAssembly for ASCII
+ * text. Where there is no WebAssembly (Hermes) or no SIMD in it, or the text is not ASCII (its bytes would no longer
+ * stand at its indexes), `load` says no and the reader searches with the string methods.
+ */
+export interface TextScan {
+  /** Copies the text in; false where the searches cannot run on it. */
+  load(text: string): boolean;
+  /**
+   * After `load`: each index of a digit followed by "e" or "E", in order, and where the first run of 16 digits
+   * starts (-1 for none). The next call's results take the place of these.
+   */
+  exponentHints(): { hints: Int32Array; longRun: number };
+  /**
+   * After `load`: each index from 1 on where `token` starts, in order; undefined for a token it cannot search for
+   * (2 to 64 ASCII characters, the last of them only there).
+   */
+  find(token: string): Int32Array | undefined;
+}
+
+interface Exports {
+  memory: WebAssembly.Memory;
+  longRun: WebAssembly.Global;
+  exponentHints(n: number, out: number): number;
+  find(n: number, token: number, length: number, out: number): number;
+}
+
+// The loads past the text's end read up to this many bytes, zeroed.
+const PAD = 128;
+const MAX_TOKEN = 64;
+// Bigger documents are searched the other way, rather than keep three times their size in memory.
+const MAX_TEXT = 16 * 1024 * 1024;
+// Copied in pieces, so that text that turns out not to be ASCII costs little of the slow conversion; the first is
+// short, as such text tends to show it early.
+const FIRST_PIECE = 4096;
+const PIECE = 64 * 1024;
+const PAGE = 65536;
+
+function instantiate(): Exports | undefined {
+  if (typeof WebAssembly !== 'object') return undefined;
+  try {
+    return new WebAssembly.Instance(new WebAssembly.Module(TEXT_SCAN_WASM)).exports as unknown as Exports;
+  } catch {
+    return undefined; // no SIMD
+  }
+}
+
+export function createTextScan(): TextScan | undefined {
+  const wasm = instantiate();
+  if (wasm === undefined) return undefined;
+  const encoder = new TextEncoder();
+  let loaded: string | undefined;
+  let refused: string | undefined;
+  let n = 0;
+  // Results, then a token being searched for, after the text and its padding.
+  let out = 0;
+
+  const load = (text: string): boolean => {
+    if (text === loaded) return true;
+    if (text === refused) return false;
+    loaded = undefined;
+    refused = text;
+    n = text.length;
+    if (n > MAX_TEXT) return false;
+    out = (n + PAD + 3) & ~3;
+    // Each result needs two bytes of text, and the token its own room.
+    const need = out + 2 * n + 16 + MAX_TOKEN;
+    const have = wasm.memory.buffer.byteLength;
+    if (need > have) wasm.memory.grow(Math.ceil((need - have) / PAGE));
+    const bytes = new Uint8Array(wasm.memory.buffer);
+    for (let at = 0; at < n;) {
+      const end = at === 0 ? FIRST_PIECE : at + PIECE;
+      const piece = at === 0 && n <= end ? text : text.substring(at, end);
+      const { read, written } = encoder.encodeInto(piece, bytes.subarray(at, end));
+      if (read !== piece.length || written !== piece.length) return false;
+      at = end;
+    }
+    bytes.fill(0, n, n + PAD);
+    loaded = text;
+    refused = undefined;
+    return true;
+  };
+
+  return {
+    load,
+    exponentHints() {
+      const count = wasm.exponentHints(n, out);
+      return { hints: new Int32Array(wasm.memory.buffer, out, count), longRun: wasm.longRun.value as number };
+    },
+    find(token) {
+      const length = token.length;
+      // A token whose last character stands nowhere else in it cannot overlap itself, so its matches fit the room.
+      if (length < 2 || length > MAX_TOKEN || token.indexOf(token[length - 1]) !== length - 1)
+        return undefined;
+      const at = out + 2 * n + 16;
+      const bytes = new Uint8Array(wasm.memory.buffer, at, length);
+      for (let k = 0; k < length; k++) {
+        const c = token.charCodeAt(k);
+        if (c > 127) return undefined;
+        bytes[k] = c;
+      }
+      return new Int32Array(wasm.memory.buffer, out, wasm.find(n, at, length, out));
+    },
+  };
+}
