@@ -1,4 +1,5 @@
-import { createTextScan, type TextScan } from './textScan';
+import type { TextScan } from './textScan';
+import { textScanner } from './textScanLoader';
 
 /** A JSON number literal written with a fraction or exponent (`12.0`, `1e-7`), kept apart from integers. */
 export class Real {
@@ -534,17 +535,10 @@ function occurrences(text: string, token: string): ArrayLike<number> {
   return all;
 }
 
-// Compiled when the first document is read rather than when the app loads.
-let textScan: TextScan | undefined;
-let textScanMade = false;
-
 /** The searches in WebAssembly, loaded with `text`, where they can run on it. */
 function scanOf(text: string): TextScan | undefined {
-  if (!textScanMade) {
-    textScanMade = true;
-    textScan = createTextScan();
-  }
-  return textScan?.load(text) ? textScan : undefined;
+  const scan = textScanner();
+  return scan?.load(text) ? scan : undefined;
 }
 
 /** Whether a key written with an escape ("\\u0050rice", "a\\/b") is one of `keys`, from the first backslash on. */
