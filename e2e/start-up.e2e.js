@@ -57,3 +57,23 @@ test('the page preloads the icon font its @font-face asks for, so it comes besid
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the feed reader’s WebAssembly comes as its own chunk once a document is read, not with the page', async () => {
+  const isScanChunk = (path) => /\/textScan-[0-9a-f]+\.js$/.test(path);
+  const fetched = () => server.requests.filter((request) => isScanChunk(request.path)).length;
+  const before = fetched();
+  const { page, context, errors } = await openPage(browser, server.url);
+  await page
+    .getByRole('button', { name: /^Match \d+: / })
+    .first()
+    .waitFor();
+  const scripts = await page.evaluate(() =>
+    [...document.scripts].filter((script) => script.src).map((script) => new URL(script.src).pathname),
+  );
+  assert.ok(!scripts.some(isScanChunk), scripts.join(' '));
+  // Asked for when the timeline is read; it may still be on its way.
+  for (let waited = 0; fetched() === before && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+  assert.equal(fetched() - before, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
