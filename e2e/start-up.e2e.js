@@ -2,7 +2,7 @@
 const assert = require('node:assert/strict');
 const { after, before, test } = require('node:test');
 
-const { launchBrowser, openPage, startApp } = require('./helpers');
+const { launchBrowser, openPage, startApp, waitFor } = require('./helpers');
 
 let browser;
 let server;
@@ -58,21 +58,37 @@ test('the page preloads the icon font its @font-face asks for, so it comes besid
   await context.close();
 });
 
-test('the feed reader’s WebAssembly comes as its own chunk once a document is read, not with the page', async () => {
+test('the feed reader’s WebAssembly comes as its own chunk once the first card is on the page, not before', async () => {
   const isScanChunk = (path) => /\/textScan-[0-9a-f]+\.js$/.test(path);
   const fetched = () => server.requests.filter((request) => isScanChunk(request.path)).length;
   const before = fetched();
-  const { page, context, errors } = await openPage(browser, server.url);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // When the first card's text enters the page, which is before it is painted.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.body?.textContent.includes('Match Number')) return;
+      window.firstCardAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(server.url);
   await page
     .getByRole('button', { name: /^Match \d+: / })
     .first()
     .waitFor();
-  const scripts = await page.evaluate(() =>
-    [...document.scripts].filter((script) => script.src).map((script) => new URL(script.src).pathname),
-  );
-  assert.ok(!scripts.some(isScanChunk), scripts.join(' '));
-  // Asked for when the timeline is read; it may still be on its way.
-  for (let waited = 0; fetched() === before && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+  await waitFor(() => fetched() > before);
+  const { firstCardAt, chunks } = await page.evaluate(() => ({
+    firstCardAt: window.firstCardAt,
+    chunks: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/textScan-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.startTime),
+  }));
+  assert.equal(chunks.length, 1);
+  assert.ok(chunks[0] > firstCardAt, `chunk asked for at ${chunks[0]} ms, first card at ${firstCardAt} ms`);
   assert.equal(fetched() - before, 1);
   assert.deepEqual(errors, []);
   await context.close();
