@@ -1,5 +1,7 @@
 // Start-up on the web: the server's settings arrive with the page, so the first card waits for no extra request.
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
 const { after, before, test } = require('node:test');
 
 const { launchBrowser, openPage, startApp, waitFor } = require('./helpers');
@@ -88,6 +90,15 @@ test('the feed reader’s WebAssembly comes as its own chunk once the first card
       .map((entry) => entry.startTime),
   }));
   assert.equal(chunks.length, 1);
+  // The module it brings uses SIMD, which the browser must take, or the reader quietly keeps the slow way.
+  const bytes = fs.readFileSync(path.join(__dirname, '..', 'feeds', 'textScanBytes.ts'), 'utf8');
+  const module = bytes
+    .slice(bytes.indexOf('[') + 1, bytes.lastIndexOf(']'))
+    .split(',')
+    .filter((item) => item.trim() !== '')
+    .map(Number);
+  assert.ok(module.length > 100);
+  assert.equal(await page.evaluate((list) => WebAssembly.validate(new Uint8Array(list)), module), true);
   assert.ok(chunks[0] > firstCardAt, `chunk asked for at ${chunks[0]} ms, first card at ${firstCardAt} ms`);
   assert.equal(fetched() - before, 1);
   assert.deepEqual(errors, []);
