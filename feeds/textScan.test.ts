@@ -103,3 +103,20 @@ test('refuses text that is not ASCII, and tokens it cannot search for', () => {
   expect(scan.find('°"')).toBeUndefined();
   expect(Array.from(scan.find('Pa"') ?? [])).toEqual([2]);
 });
+
+test('a text it finds no memory for goes the other way', () => {
+  const scan = scanner();
+  const grow = Object.getOwnPropertyDescriptor(WebAssembly.Memory.prototype, 'grow')!;
+  Object.defineProperty(WebAssembly.Memory.prototype, 'grow', {
+    ...grow,
+    value: () => {
+      throw new RangeError('WebAssembly.Memory.grow(): Maximum memory size exceeded');
+    },
+  });
+  try {
+    expect(scan.load(`${'1.5,'.repeat(250_000)}1`)).toBe(false);
+  } finally {
+    Object.defineProperty(WebAssembly.Memory.prototype, 'grow', grow);
+  }
+  expect(scan.load(`${'2.5,'.repeat(250_000)}2`)).toBe(true);
+});

@@ -68,7 +68,13 @@ export function createTextScan(): TextScan | undefined {
     // Each result needs two bytes of text, and the token its own room.
     const need = out + 2 * n + 16 + MAX_TOKEN;
     const have = wasm.memory.buffer.byteLength;
-    if (need > have) wasm.memory.grow(Math.ceil((need - have) / PAGE));
+    if (need > have) {
+      try {
+        wasm.memory.grow(Math.ceil((need - have) / PAGE));
+      } catch {
+        return false; // no memory to spare: the string methods need none
+      }
+    }
     const bytes = new Uint8Array(wasm.memory.buffer);
     for (let at = 0; at < n;) {
       const end = at === 0 ? FIRST_PIECE : at + PIECE;
