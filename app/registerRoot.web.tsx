@@ -1,15 +1,19 @@
 import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
+import { useLayoutEffect } from 'react';
 
-import type { Roots } from './registerRoot';
-
-export type { Roots } from './registerRoot';
+import type { AppServices } from '../feeds/services';
+import { firstFrameShown } from '../feeds/firstFrameHold';
+import { AppRoot } from './AppRoot';
 
 /**
  * A page can wait for start-up before it registers anything, so the first render is the app's own rather than a
- * spinner's. As a transition it renders in slices that let the browser breathe between them; the feed download
- * still starts when the matches page is first built.
+ * spinner's. That render also waits a moment for the first page's feed (feeds/firstFrameHold.web.ts); the feed
+ * download still starts when the matches page is first built.
  */
-export function registerRoot(roots: Roots, ready: Promise<void>): void {
-  void ready.then(() => startTransition(() => registerRootComponent(roots.started)));
+export function registerRoot(services: AppServices, ready: Promise<void>): void {
+  function FirstFrame() {
+    useLayoutEffect(firstFrameShown, []);
+    return <AppRoot services={services} />;
+  }
+  void ready.then(() => registerRootComponent(FirstFrame));
 }

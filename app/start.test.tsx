@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { bootApp, OuterFrame } from './start';
+import { OuterFrame } from './OuterFrame';
+import { bootApp } from './start';
 import { createTestServices } from '../test/testing';
 
 describe('start-up', () => {

@@ -104,3 +104,74 @@ test('the feed reader’s WebAssembly comes as its own chunk once the first card
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/**
+ * A page whose clock stands still until the test moves it, so the first frame's wait ends only with the timeline
+ * or with the clock; `frames()` lists each new state of the app's root: spinner, card, bottom bar.
+ */
+async function pageWithStoppedClock() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => {
+    window.appStates = [];
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      const parts = [];
+      if (root.querySelector('[aria-label="Loading"]')) parts.push('spinner');
+      if (root.textContent.includes('Match Number')) parts.push('card');
+      if (root.querySelector('[role="tab"][aria-label="Teams"], [aria-label="Teams"]'))
+        parts.push('bottom bar');
+      const state = parts.join(' + ');
+      if (window.appStates.at(-1) !== state) window.appStates.push(state);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.clock.install();
+  await page.clock.pauseAt(new Date());
+  const frames = () => page.evaluate(() => window.appStates);
+  return { page, context, errors, frames };
+}
+
+test('the first frame waits for the timeline and shows the cards with the bottom bar, never a spinner', async () => {
+  const { page, context, errors, frames } = await pageWithStoppedClock();
+  await page.goto(server.url);
+  await page
+    .getByRole('button', { name: /^Match \d+: / })
+    .first()
+    .waitFor();
+  assert.deepEqual((await frames())[0], 'card + bottom bar');
+  assert.ok(!(await frames()).some((state) => state.includes('spinner')), (await frames()).join(', '));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a timeline that takes longer than half a second: the spinner and the bottom bar show then, the cards after', async () => {
+  const { page, context, errors, frames } = await pageWithStoppedClock();
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/timeline.json', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto(server.url);
+  await waitFor(() => asked);
+  // The page's own work goes on while its clock stands; only its timers wait.
+  await page.clock.runFor(499);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  assert.deepEqual(await frames(), []);
+  await page.clock.runFor(1);
+  await page.getByLabel('Loading').first().waitFor();
+  assert.deepEqual(await frames(), ['spinner + bottom bar']);
+  release();
+  await page
+    .getByRole('button', { name: /^Match \d+: / })
+    .first()
+    .waitFor();
+  assert.deepEqual(await frames(), ['spinner + bottom bar', 'card + bottom bar']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,8 +1,9 @@
-import { Component, type ReactNode, useSyncExternalStore } from 'react';
+import { Component, type ReactNode, use, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DebugLog } from '../platform/debugLog';
 import type { FeedController } from './FeedController';
+import { firstFrameHold } from './firstFrameHold';
 import type { Json } from './json';
 import { useServices } from './services';
 
@@ -19,6 +20,8 @@ export function FeedView({ controller, children }: FeedViewProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const { status } = snapshot;
   if (status.kind === 'loading') {
+    const held = firstFrameHold(controller);
+    if (held) use(held);
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" accessibilityLabel="Loading" testID="feed-loading" />

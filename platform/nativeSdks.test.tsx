@@ -4,7 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { AppServices } from '../feeds/services';
 import { createTestServices } from '../test/testing';
 
-import { bootApp, OuterFrame } from '../app/start';
+import { OuterFrame } from '../app/OuterFrame';
+import { bootApp } from '../app/start';
 import { createAnalytics } from './analytics.native';
 import { createFirebase } from './firebase.native';
 import { createMobileAds } from './mobileAds.native';

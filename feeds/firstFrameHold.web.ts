@@ -1,0 +1,30 @@
+import type { FeedController } from './FeedController';
+
+/** How long the page's first frame waits for its feed before it shows the spinner. */
+export const HOLD_MS = 500;
+
+let until: Promise<void> | undefined;
+let shown = false;
+
+/**
+ * The page's first frame waits a moment for the first feed it shows, so that it draws the content and not a
+ * spinner that is replaced at once: building the page twice, or drawing it twice, costs more than the wait.
+ * Only the first frame waits, and at most HOLD_MS, for the first feed that is still loading.
+ */
+export function firstFrameHold(controller: FeedController): Promise<void> | undefined {
+  if (shown) return undefined;
+  if (!until) {
+    let stop = () => {};
+    until = new Promise<void>((resolve) => {
+      stop = controller.subscribe(resolve);
+      setTimeout(resolve, HOLD_MS);
+    });
+    void until.then(stop);
+  }
+  return until;
+}
+
+/** The first frame has been committed: nothing waits from now on. */
+export function firstFrameShown(): void {
+  shown = true;
+}
