@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { isDeepStrictEqual } from 'node:util';
+import { runInNewContext } from 'node:vm';
 
 import { previousParseJson } from '../bench/previousJsonReader';
 import {
@@ -548,9 +549,16 @@ test.each<[string, unknown, [string | undefined, number | undefined, boolean, bo
   ['a string', 'x', ['x', undefined, false, false]],
   ['an integer', 12, [undefined, 12, false, false]],
   ['a real', real(1.5), [undefined, 1.5, false, false]],
+  [
+    'a long integer',
+    new LongInteger('9007199254740993', 9007199254740992),
+    [undefined, 9007199254740992, false, false],
+  ],
   ['an array', [1], [undefined, undefined, true, false]],
   ['an object', { a: 1 }, [undefined, undefined, false, true]],
   ['an object without prototype', Object.create(null), [undefined, undefined, false, true]],
+  ["another realm's object", runInNewContext('({ a: 1 })'), [undefined, undefined, false, true]],
+  ["another realm's array", runInNewContext('[1]'), [undefined, undefined, true, false]],
   ['a date', new Date(0), [undefined, undefined, false, false]],
   ['null', null, [undefined, undefined, false, false]],
   ['true', true, [undefined, undefined, false, false]],

@@ -1174,16 +1174,11 @@ export function asArray(v: unknown): Json[] | undefined {
 }
 
 export function asObject(v: unknown): JsonObject | undefined {
-  if (
-    typeof v !== 'object' ||
-    v === null ||
-    Array.isArray(v) ||
-    v instanceof Real ||
-    v instanceof LongInteger
-  )
-    return undefined;
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  // Plain objects only, from whichever realm made them (Jest runs tests in their own): a real, a long integer or a
+  // date has its class's prototype first. This realm's plain objects are told apart first; a scan of a long
+  // timeline asks this twice per entry.
   const proto: unknown = Object.getPrototypeOf(v);
-  // Plain objects only, from whichever realm made them (Jest runs tests in their own).
-  if (proto !== null && Object.getPrototypeOf(proto) !== null) return undefined;
-  return v as JsonObject;
+  if (proto === Object.prototype || proto === null) return v as JsonObject;
+  return Object.getPrototypeOf(proto) === null ? (v as JsonObject) : undefined;
 }

@@ -3,15 +3,15 @@ import { useMatchTimeline } from '../../feeds/hooks';
 import { todayMatchArgs } from '../../feeds/matchArgs';
 import { MatchCard } from './MatchCard';
 import { MatchList, type MatchListDescription } from './MatchList';
-import { dayText, todaysRun } from './selection';
+import { perDay, todaysRun } from './selection';
 
 const TODAY: MatchListDescription<'/todaysdetails'> = {
   title: "Today's Cricket Matches",
   useFeed: useMatchTimeline,
-  positions: (entries, now) => {
-    const { first, count } = todaysRun(entries, dayText(now));
+  positions: perDay((entries, day) => {
+    const { first, count } = todaysRun(entries, day);
     return Array.from({ length: count }, (_, i) => first + i);
-  },
+  }),
   Card: MatchCard,
   route: '/todaysdetails',
   record: todayMatchArgs,

@@ -1,5 +1,5 @@
 import { parseJson } from '../../feeds/json';
-import { dayText, todaysRun, upcomingRange } from './selection';
+import { dayText, perDay, todaysRun, upcomingRange } from './selection';
 
 const timeline = (...times: string[]) => times.map((time) => parseJson(JSON.stringify({ dom: { time } })));
 
@@ -58,5 +58,22 @@ describe('day selection', () => {
   it('does not trip over entries without a text "time"', () => {
     const entries = [parseJson('{"dom": {"time": 7}}'), parseJson('{}'), null, ...timeline('7 May')];
     expect(todaysRun(entries, '7')).toEqual({ first: 3, count: 1 });
+  });
+
+  it('works a list out once per entry list and day, and again when either changes', () => {
+    const scans: string[] = [];
+    const positions = perDay((entries, day) => {
+      scans.push(day);
+      const { first, count } = todaysRun(entries, day);
+      return Array.from({ length: count }, (_, i) => first + i);
+    });
+    const entries = timeline('6 May', '7 May', '7 May', '8 May');
+    const seventh = positions(entries, new Date(2026, 4, 7, 9));
+    expect(seventh).toEqual([1, 2]);
+    expect(positions(entries, new Date(2026, 4, 7, 23))).toBe(seventh);
+    expect(positions(entries, new Date(2026, 4, 8))).toEqual([3]);
+    expect(positions(timeline('7 May'), new Date(2026, 4, 7))).toEqual([0]);
+    expect(positions(entries, new Date(2026, 4, 7))).toEqual([1, 2]);
+    expect(scans).toEqual(['7', '8', '7', '7']);
   });
 });

@@ -34,3 +34,21 @@ export function upcomingRange(entries: readonly Json[], day: string): { last: nu
   }
   return { last, count: entries.length - last - 1 };
 }
+
+/**
+ * A list's positions worked out once per entry list and day. Every build of a list asks again (so it follows the
+ * date), and a long timeline would be scanned each time; the same array back also keeps the list's data unchanged.
+ */
+export function perDay(
+  positions: (entries: readonly Json[], day: string) => readonly number[],
+): (entries: readonly Json[], now: Date) => readonly number[] {
+  const known = new WeakMap<readonly Json[], { day: string; positions: readonly number[] }>();
+  return (entries, now) => {
+    const day = dayText(now);
+    const hit = known.get(entries);
+    if (hit?.day === day) return hit.positions;
+    const found = positions(entries, day);
+    known.set(entries, { day, positions: found });
+    return found;
+  };
+}
