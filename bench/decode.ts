@@ -6,6 +6,8 @@ import { previousParseJson } from './previousJsonReader';
 const TARGET_BYTES = 1_000_000;
 const WARM_UP_ROUNDS = 30;
 const ROUNDS = 300;
+// Copies of each document decoded in turn; more than the three decoders, so none meets the text it read last.
+const DOCUMENTS = 8;
 export const DECODE_GOAL = 1.5;
 
 interface SampleFeeds {
@@ -101,13 +103,20 @@ function measure(document: string, text: string): DecodeRow {
   const tree = parseJson(text);
   if (JSON.stringify(tree) !== JSON.stringify(JSON.parse(text)))
     throw new Error(`parseJson changed ${document}`);
+  // Each decode gets a document of its own, as each fetched one is: the reader keeps what it learnt of the last text
+  // it read (its copy for the WebAssembly searches), which the same string again would find. They differ in their
+  // leading white space, so that telling them apart costs nothing either.
+  const copies = Array.from({ length: DOCUMENTS }, (_, k) =>
+    Buffer.from(' '.repeat(k) + text, 'utf8').toString('utf8'),
+  );
   const decoders: ((text: string) => unknown)[] = [parseJson, JSON.parse, previousParseJson];
   const times = decoders.map((): number[] => []);
+  let next = 0;
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
     // Each order in turn, so each decoder runs as often right after each other one and its garbage.
     const order = ORDERS_OF_THREE[round % ORDERS_OF_THREE.length];
     for (const which of order) {
-      const ms = time(decoders[which], text);
+      const ms = time(decoders[which], copies[next++ % DOCUMENTS]);
       if (round >= WARM_UP_ROUNDS) times[which].push(ms);
     }
   }
