@@ -818,7 +818,8 @@ const FEED_NUMBERS: [string, Json][] = [
   ['12345678901234567', new LongInteger('12345678901234567', 12345678901234568)],
   ['null', null],
 ];
-const FEED_KEYS = ['Price', 'Percent', 'Onlypercent', 'Point', 'Player'];
+// "Prize" looks like "Price" to the search for keys, by its length and first and last characters.
+const FEED_KEYS = ['Price', 'Prize', 'Percent', 'Onlypercent', 'Point', 'Player'];
 
 /**
  * Lists of similar objects under a few keys, as the team statistics are, some with array-index keys; now and then

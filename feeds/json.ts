@@ -151,51 +151,33 @@ function findLiterals(text: string, withSpans: boolean): Literals {
   let count = 0;
   const memberKeys: string[] = [];
   let integral: Map<string, Integral> | undefined = new Map();
-  const n = text.length;
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    let c = text.charCodeAt(dot - 1);
-    if (c < 48 || c > 57) continue;
-    // The common case, digits around the dot, read once; anything else the general way.
-    let start = dot - 1;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    if (start > 0 && text.charCodeAt(start - 1) === 45 /* - */) start--;
-    let end = dot + 1;
-    let zeros = true;
-    for (c = text.charCodeAt(end); end < n && isDigit(c); c = text.charCodeAt(++end))
-      if (c !== 48) zeros = false;
-    if (end === dot + 1 || c === 101 || c === 69 || c === 46 || c === 43 || c === 45) {
+  const { reals, skipped } = dotReals(text, withSpans);
+  count += skipped;
+  for (let r = 0; r < reals.length; r += 2) {
+    const start = reals[r];
+    const flags = reals[r + 1] % 8;
+    const end = (reals[r + 1] - flags) / 8;
+    if (flags === GENERAL) {
+      const dot = end;
       const general = numberEnd(text, dot);
-      if (isValueLiteral(text, start, general)) {
-        spans?.push(start, general);
-        count++;
-        const key = memberKey(text, start, memberKeys);
-        if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
-        if (integral !== undefined && key !== IN_STRING && integerValued(text, start, dot, general)) {
-          if (typeof key === 'string') noteIntegral(integral, key, start, Number(text.slice(start, general)));
-          else if (spans === undefined) return findLiterals(text, true);
-          else integral = undefined;
-        }
+      if (!isValueLiteral(text, start, general)) continue;
+      spans?.push(start, general);
+      count++;
+      const key = memberKey(text, start, memberKeys);
+      if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
+      if (integral !== undefined && key !== IN_STRING && integerValued(text, start, dot, general)) {
+        if (typeof key === 'string') noteIntegral(integral, key, start, Number(text.slice(start, general)));
+        else if (spans === undefined) return findLiterals(text, true);
+        else integral = undefined;
       }
-      dot = general - 1;
       continue;
     }
-    const point = dot;
-    dot = end - 1;
-    const first = text.charCodeAt(start) === 45 ? start + 1 : start;
-    if (first === point || (text.charCodeAt(first) === 48 && first + 1 !== point)) continue;
-    let after = end;
-    while (after < n && isSpace((c = text.charCodeAt(after)))) after++;
-    if (after < n && c !== 44 /* , */ && c !== 125 /* } */ && c !== 93 /* ] */) continue;
-    let before = start - 1;
-    while (before >= 0 && isSpace((c = text.charCodeAt(before)))) before--;
-    if (before >= 0 && c !== 58 /* : */ && c !== 44 /* , */ && c !== 91 /* [ */) continue;
     spans?.push(start, end);
     count++;
     // Up to 15 digits a double keeps a fraction; with more the number tells.
-    const integer =
-      zeros || (end - start > SAFE_DIGITS + 1 && Number.isInteger(Number(text.slice(start, end))));
-    if (!integer) {
-      if (c === 58 && !likelyKnown(text, before, memberKeys)) {
+    const zeros = (flags & ZEROS) !== 0;
+    if (!zeros && !(end - start > SAFE_DIGITS + 1 && Number.isInteger(Number(text.slice(start, end))))) {
+      if ((flags & COLON) !== 0 && !likelyKnown(text, spaceBefore(text, start), memberKeys)) {
         const key = memberKey(text, start, memberKeys);
         if (typeof key === 'string' && !memberKeys.includes(key)) memberKeys.push(key);
       }
@@ -211,6 +193,7 @@ function findLiterals(text: string, withSpans: boolean): Literals {
       continue;
     }
     if (!memberKeys.includes(key)) memberKeys.push(key);
+    const point = text.indexOf('.', start);
     const value =
       zeros && point - start <= SAFE_DIGITS
         ? digitsValue(text, start, point)
@@ -273,6 +256,55 @@ function findLiterals(text: string, withSpans: boolean): Literals {
     return { spans: spans && mergePairs(spans, others), count, integral, memberKeys, longRun };
   }
   return { spans, count, integral, memberKeys, longRun };
+}
+
+// Flags of the literals `dotReals` lists: the fraction is all zeros; a ":" stands before it; it goes on past its
+// digits (an exponent, or not a number at all).
+const ZEROS = 1;
+const COLON = 2;
+const GENERAL = 4;
+
+/** Where the white space before `at` starts, less one: what stands before it. */
+function spaceBefore(text: string, at: number): number {
+  let before = at - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  return before;
+}
+
+/** The real literals with a "." between two digits, as the scan's `dotReals` lists them. */
+function dotReals(text: string, all: boolean): { reals: ArrayLike<number>; skipped: number } {
+  const found = scanOf(text)?.dotReals(all);
+  if (found !== undefined) return found;
+  const reals: number[] = [];
+  const n = text.length;
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1)) || !isDigit(text.charCodeAt(dot + 1))) continue;
+    let start = dot - 1;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (start > 0 && text.charCodeAt(start - 1) === 45 /* - */) start--;
+    let end = dot + 1;
+    let flags = ZEROS;
+    let c = text.charCodeAt(end);
+    for (; isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) flags = 0;
+    if (isNumberChar(c)) {
+      reals.push(start, dot * 8 + GENERAL);
+      dot = numberEnd(text, dot) - 1;
+      continue;
+    }
+    const point = dot;
+    dot = end - 1;
+    const first = text.charCodeAt(start) === 45 ? start + 1 : start;
+    if (text.charCodeAt(first) === 48 && first + 1 !== point) continue;
+    let after = end;
+    while (after < n && isSpace((c = text.charCodeAt(after)))) after++;
+    if (after < n && c !== 44 /* , */ && c !== 125 /* } */ && c !== 93 /* ] */) continue;
+    const before = spaceBefore(text, start);
+    c = text.charCodeAt(before);
+    if (c === 58 /* : */) flags |= COLON;
+    else if (before >= 0 && c !== 44 /* , */ && c !== 91 /* [ */) continue;
+    reals.push(start, end * 8 + flags);
+  }
+  return { reals, skipped: 0 };
 }
 
 /** The integer written in text[start, end), a sign and at most 15 digits: exact without a conversion. */
@@ -483,15 +515,11 @@ function trackKeys(text: string, integral: Map<string, Integral>): Tracked | nul
     const ordinals: number[] = [];
     let numbers = 0;
     let members = 0;
-    // Without the opening quote, whose many matches would slow the search.
-    const token = `${key}"`;
-    const found = occurrences(text, token);
-    for (let j = 0; j < found.length; j++) {
-      const k = valueAfterKey(text, found[j], token.length);
-      if (k === -1) continue;
-      members++;
-      const c = text.charCodeAt(k);
-      if (c !== 45 && !isDigit(c)) continue;
+    const found = memberValues(text, key);
+    members = found.length;
+    for (let j = 0; j < members; j++) {
+      const k = found[j];
+      if (k < 0) continue;
       if (ordinals.length < starts.length && starts[ordinals.length] === k) ordinals.push(numbers);
       numbers++;
     }
@@ -517,22 +545,23 @@ function valueAfterKey(text: string, at: number, length: number): number {
   return k;
 }
 
-/** How many members the text has with `key`, written plainly. */
-function countMembers(text: string, key: string): number {
-  let count = 0;
+/**
+ * Where the value starts of each member with `key`, written plainly, in order: a number's as it is, any other's as
+ * -1 minus that.
+ */
+function memberValues(text: string, key: string): ArrayLike<number> {
+  // Without the opening quote, whose many matches would slow the search.
   const token = `${key}"`;
-  const found = occurrences(text, token);
-  for (let j = 0; j < found.length; j++) if (valueAfterKey(text, found[j], token.length) !== -1) count++;
-  return count;
-}
-
-/** Each index from 1 on where `token` starts, in order. */
-function occurrences(text: string, token: string): ArrayLike<number> {
-  const found = scanOf(text)?.find(token);
+  const found = scanOf(text)?.members(token);
   if (found !== undefined) return found;
-  const all: number[] = [];
-  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) all.push(at);
-  return all;
+  const values: number[] = [];
+  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
+    const k = valueAfterKey(text, at, token.length);
+    if (k === -1) continue;
+    const c = text.charCodeAt(k);
+    values.push(c === 45 || isDigit(c) ? k : -1 - k);
+  }
+  return values;
 }
 
 /** The searches in WebAssembly, loaded with `text`, where they can run on it. */
@@ -903,7 +932,7 @@ function replaceReals(
   if (earlierHolders !== undefined) {
     for (const key of earlierHolders) {
       const t = index.get(key);
-      const inText = t === undefined ? countMembers(text, key) : tracked.members[t];
+      const inText = t === undefined ? memberValues(text, key).length : tracked.members[t];
       const inTree = (t === undefined ? 0 : counts[t]) + (holdingContainers.get(key) ?? 0);
       if (inText !== inTree) return unsure;
     }

@@ -120,3 +120,143 @@ test('a text it finds no memory for goes the other way', () => {
   }
   expect(scan.load(`${'2.5,'.repeat(250_000)}2`)).toBe(true);
 });
+
+const SPACE = '[ \\t\\n\\r]*';
+
+/** The literals `dotReals` lists, worked out from the text with regular expressions. */
+function expectedReals(text: string, all: boolean) {
+  const reals: number[] = [];
+  const looks: string[] = [];
+  let skipped = 0;
+  for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+    if (!/\d/.test(text[p - 1] ?? '') || !/\d/.test(text[p + 1] ?? '')) continue;
+    const start = /-?\d*$/.exec(text.slice(0, p))!.index;
+    const fraction = /^\d+/.exec(text.slice(p + 1))![0];
+    const end = p + 1 + fraction.length;
+    if (/[-+.eE]/.test(text[end] ?? '')) {
+      reals.push(start, p * 8 + 4);
+      p = end + /^[-+.eE\d]*/.exec(text.slice(end))![0].length - 1;
+      continue;
+    }
+    p = end - 1;
+    if (/^-?0\d/.test(text.slice(start, end))) continue;
+    const after = new RegExp(`^${SPACE}(.?)`, 's').exec(text.slice(end))![1];
+    const before = new RegExp(`([^ \\t\\n\\r]?)${SPACE}$`).exec(text.slice(0, start))![1];
+    if ((after !== '' && !',}]'.includes(after)) || (before !== '' && !':,['.includes(before))) continue;
+    const flags = (/^0+$/.test(fraction) ? 1 : 0) | (before === ':' ? 2 : 0);
+    const key = new RegExp(`"([^"\\\\]+)"${SPACE}:${SPACE}$`).exec(text.slice(0, start))?.[1];
+    if (!all && flags === 2 && end - start <= 16 && key !== undefined) {
+      const look = `${key.length} ${key[0]} ${key[key.length - 1]}`;
+      if (looks.includes(look)) {
+        skipped++;
+        continue;
+      }
+      if (looks.length < 8) looks.push(look);
+    }
+    reals.push(start, end * 8 + flags);
+  }
+  return { reals, skipped };
+}
+
+/** Where `members` says the values of the members under `token` start, from what the string methods find. */
+function expectedMembers(text: string, token: string): number[] {
+  const values: number[] = [];
+  for (let at = text.indexOf(token, 1); at !== -1; at = text.indexOf(token, at + 1)) {
+    const key = new RegExp(`(\\\\*)"$`).exec(text.slice(0, at));
+    if (key === null || key[1].length % 2 === 1) continue;
+    const value = new RegExp(`^${SPACE}:${SPACE}`).exec(text.slice(at + token.length));
+    if (value === null) continue;
+    const k = at + token.length + value[0].length;
+    values.push(/[-\d]/.test(text[k] ?? '') ? k : -1 - k);
+  }
+  return values;
+}
+
+// Numbers of every kind, what stands around values, look-alike keys, escapes, and runs long enough to cross the
+// 64-byte steps.
+const NUMBER_PIECES = [
+  '1',
+  '0',
+  '.',
+  '5',
+  '.5',
+  '.0',
+  '-',
+  'e',
+  '+',
+  ' ',
+  '\n',
+  ':',
+  ',',
+  '[',
+  ']',
+  '}',
+  '"',
+];
+const KEY_PIECES = ['"Pa": ', '"Pb": ', '"Pab": ', '"Pxb": ', '"Qa": ', '\\"Pa": ', '"P\\a": ', 'x'];
+
+const LITERAL_PIECES = [
+  '1.5,',
+  '-2.25}',
+  '0.5, ',
+  '3.0,',
+  '10.75]',
+  '1.0000000000000002,',
+  '12345678901234.5,',
+];
+
+function numberText(random: () => number): string {
+  const parts: string[] = [];
+  const pieces = Math.floor(random() * 150);
+  for (let k = 0; k < pieces; k++) {
+    const roll = random();
+    if (roll < 0.05) parts.push(' '.repeat(Math.floor(random() * 70)));
+    else if (roll < 0.1) parts.push('9'.repeat(Math.floor(random() * 20)));
+    else if (roll < 0.3) parts.push(KEY_PIECES[Math.floor(random() * KEY_PIECES.length)]);
+    else if (roll < 0.45) parts.push(LITERAL_PIECES[Math.floor(random() * LITERAL_PIECES.length)]);
+    else parts.push(NUMBER_PIECES[Math.floor(random() * NUMBER_PIECES.length)]);
+  }
+  return parts.join('');
+}
+
+test('lists the real literals and the members as the string methods find them', () => {
+  const scan = scanner();
+  const random = seededRandom(1221);
+  let skipped = 0;
+  for (let round = 0; round < 3000; round++) {
+    const text = numberText(random);
+    expect(scan.load(text)).toBe(true);
+    // Each call's results take the place of the last one's.
+    const listed = (all: boolean) => {
+      const found = scan.dotReals(all)!;
+      return { reals: Array.from(found.reals), skipped: found.skipped };
+    };
+    const shown = {
+      all: listed(true),
+      quick: listed(false),
+      members: ['Pa"', 'a"'].map((token) => Array.from(scan.members(token) ?? [])),
+    };
+    const wanted = {
+      all: expectedReals(text, true),
+      quick: expectedReals(text, false),
+      members: ['Pa"', 'a"'].map((token) => expectedMembers(text, token)),
+    };
+    if (JSON.stringify(shown) !== JSON.stringify(wanted))
+      expect({ text, shown }).toEqual({ text, shown: wanted });
+    skipped += shown.quick.skipped;
+  }
+  // Enough literals under keys that look alike for that to be tried.
+  expect(skipped).toBeGreaterThan(500);
+});
+
+test.each([
+  ['a literal at either end of the text', '1.5', [0, 3 * 8]],
+  ['a minus sign and zeros', '[-12.000]', [1, 8 * 8 + 1]],
+  ['a leading zero is no literal', '[01.5, 0.5]', [7, 10 * 8]],
+  ['an exponent', '{"a": 1.5e3}', [6, 7 * 8 + 4]],
+  ['a dot in a word', '"v1.svg"', []],
+])('real literals: %s', (_, text, reals) => {
+  const scan = scanner();
+  expect(scan.load(text)).toBe(true);
+  expect(Array.from(scan.dotReals(true)!.reals)).toEqual(reals);
+});

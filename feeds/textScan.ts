@@ -18,13 +18,29 @@ export interface TextScan {
    * (2 to 64 ASCII characters, the last of them only there).
    */
   find(token: string): Int32Array | undefined;
+  /**
+   * After `load`: the real literals with a "." between two digits, standing where a value can, as pairs: where one
+   * starts, then where it ends times 8 plus flags: 1 where its fraction is all zeros, 2 where a ":" stands before it.
+   * One followed by an exponent (or "+-.") as where it starts, then its "." times 8 plus 4. Unless `all`, those
+   * with flag 2 alone whose key looks like (same length, first and last character) that of one listed before are
+   * only counted, in `skipped`. Undefined where they would not fit the room.
+   */
+  dotReals(all: boolean): { reals: Int32Array; skipped: number } | undefined;
+  /**
+   * After `load`: where the value starts of each member whose key, written plainly, and its closing quote are
+   * `token`, in order: a number's as it is, any other's as -1 minus that. Undefined as for `find`.
+   */
+  members(token: string): Int32Array | undefined;
 }
 
 interface Exports {
   memory: WebAssembly.Memory;
   longRun: WebAssembly.Global;
+  skipped: WebAssembly.Global;
   exponentHints(n: number, out: number): number;
   find(n: number, token: number, length: number, out: number): number;
+  dotReals(n: number, out: number, room: number, all: number): number;
+  memberValues(n: number, length: number, out: number, count: number): number;
 }
 
 // The loads past the text's end read up to this many bytes, zeroed.
@@ -94,6 +110,20 @@ export function createTextScan(): TextScan | undefined {
     exponentHints() {
       const count = wasm.exponentHints(n, out);
       return { hints: new Int32Array(wasm.memory.buffer, out, count), longRun: wasm.longRun.value as number };
+    },
+    dotReals(all) {
+      // Each pair takes eight bytes, where the literal takes at least four characters with what follows it.
+      const count = wasm.dotReals(n, out, (n >> 2) + 2, all ? 1 : 0);
+      if (count < 0) return undefined;
+      return {
+        reals: new Int32Array(wasm.memory.buffer, out, 2 * count),
+        skipped: wasm.skipped.value as number,
+      };
+    },
+    members(token) {
+      const found = this.find(token);
+      if (found === undefined) return undefined;
+      return new Int32Array(wasm.memory.buffer, out, wasm.memberValues(n, token.length, out, found.length));
     },
     find(token) {
       const length = token.length;

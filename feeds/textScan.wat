@@ -7,6 +7,9 @@
   ;; Where the first run of 16 or more digits starts; -1 without one.
   (global $longRun (export "longRun") (mut i32) (i32.const -1))
 
+  ;; How many literals the last dotReals counted and left out.
+  (global $skipped (export "skipped") (mut i32) (i32.const 0))
+
   (func $isDigit (param $p i32) (result i32)
     (i32.lt_u (i32.sub (i32.load8_u (local.get $p)) (i32.const 48)) (i32.const 10)))
 
@@ -177,4 +180,256 @@
         (local.set $i (i32.add (local.get $i) (i32.const 64)))
         (br $next)))
     (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 2)))
+
+  (func $isDigitByte (param $c i32) (result i32)
+    (i32.lt_u (i32.sub (local.get $c) (i32.const 48)) (i32.const 10)))
+
+  (func $isSpaceByte (param $c i32) (result i32)
+    (i32.or
+      (i32.or (i32.eq (local.get $c) (i32.const 32)) (i32.eq (local.get $c) (i32.const 10)))
+      (i32.or (i32.eq (local.get $c) (i32.const 13)) (i32.eq (local.get $c) (i32.const 9)))))
+
+  ;; Digits, "+", "-", ".", "e" and "E".
+  (func $isNumberByte (param $c i32) (result i32)
+    (i32.or
+      (call $isDigitByte (local.get $c))
+      (i32.or
+        (i32.or (i32.eq (local.get $c) (i32.const 43)) (i32.eq (local.get $c) (i32.const 45)))
+        (i32.or (i32.eq (local.get $c) (i32.const 46)) (i32.eq (i32.or (local.get $c) (i32.const 32)) (i32.const 101))))))
+
+;; The real literals with a "." between two digits in text[0, n), as pairs from `out`: where one starts, then
+  ;; where it ends times 8 plus flags, 1 where its fraction is all zeros and 2 where a ":" stands before it. Only
+  ;; those standing where a value can (after "[", ":" or "," and before "]", "}" or ",", white space aside) and
+  ;; without a leading zero. One followed by an exponent or another of "+-." is written with flag 4 in place of
+  ;; all that, and its "." in place of its end, and the search goes on after its run of those characters.
+  ;; Unless `all`, a literal of flag 2 alone, of up to 16 characters, whose key looks like that of one written
+  ;; before (the same length, first and last character) is counted in $skipped and not written; the reader's walk
+  ;; finds out a key this mistakes. Returns how many pairs, or -1 where more than `room` would be needed.
+  (func (export "dotReals") (param $n i32) (param $out i32) (param $room i32) (param $all i32) (result i32)
+    (local $i i32) (local $o i32) (local $limit i32) (local $from i32) (local $bits i64)
+    (local $p i32) (local $start i32) (local $end i32) (local $k i32) (local $c i32) (local $flags i32)
+    (local $q i32) (local $t i32) (local $fp i32) (local $keys i32) (local $j i32)
+    (local $m0 v128) (local $m1 v128) (local $m2 v128) (local $m3 v128)
+    (local $plus70 v128) (local $above v128) (local $dot v128)
+    (local.set $plus70 (i8x16.splat (i32.const 70)))
+    (local.set $above (i8x16.splat (i32.const 117)))
+    (local.set $dot (i8x16.splat (i32.const 46)))
+    (global.set $skipped (i32.const 0))
+    (local.set $o (local.get $out))
+    ;; The keys' looks are kept right after the room.
+    (local.set $limit (i32.add (local.get $out) (i32.shl (local.get $room) (i32.const 3))))
+    (block $done
+      (loop $next
+        (br_if $done (i32.ge_u (local.get $i) (local.get $n)))
+        ;; A digit, a "." and a digit, marked at the first digit (see exponentHints for the digit test).
+        (local.set $m0
+          (v128.and
+            (v128.and
+              (i8x16.gt_s (i8x16.add (v128.load (local.get $i)) (local.get $plus70)) (local.get $above))
+              (i8x16.gt_s (i8x16.add (v128.load offset=2 (local.get $i)) (local.get $plus70)) (local.get $above)))
+            (i8x16.eq (v128.load offset=1 (local.get $i)) (local.get $dot))))
+        (local.set $m1
+          (v128.and
+            (v128.and
+              (i8x16.gt_s (i8x16.add (v128.load offset=16 (local.get $i)) (local.get $plus70)) (local.get $above))
+              (i8x16.gt_s (i8x16.add (v128.load offset=18 (local.get $i)) (local.get $plus70)) (local.get $above)))
+            (i8x16.eq (v128.load offset=17 (local.get $i)) (local.get $dot))))
+        (local.set $m2
+          (v128.and
+            (v128.and
+              (i8x16.gt_s (i8x16.add (v128.load offset=32 (local.get $i)) (local.get $plus70)) (local.get $above))
+              (i8x16.gt_s (i8x16.add (v128.load offset=34 (local.get $i)) (local.get $plus70)) (local.get $above)))
+            (i8x16.eq (v128.load offset=33 (local.get $i)) (local.get $dot))))
+        (local.set $m3
+          (v128.and
+            (v128.and
+              (i8x16.gt_s (i8x16.add (v128.load offset=48 (local.get $i)) (local.get $plus70)) (local.get $above))
+              (i8x16.gt_s (i8x16.add (v128.load offset=50 (local.get $i)) (local.get $plus70)) (local.get $above)))
+            (i8x16.eq (v128.load offset=49 (local.get $i)) (local.get $dot))))
+        (if (v128.any_true (v128.or (v128.or (local.get $m0) (local.get $m1)) (v128.or (local.get $m2) (local.get $m3))))
+          (then
+            (local.set $bits (call $mask64 (local.get $m0) (local.get $m1) (local.get $m2) (local.get $m3)))
+            (block $none
+              (loop $each
+                (br_if $none (i64.eqz (local.get $bits)))
+                (local.set $p (i32.add (i32.add (local.get $i) (i32.wrap_i64 (i64.ctz (local.get $bits)))) (i32.const 1)))
+                (local.set $bits (i64.and (local.get $bits) (i64.sub (local.get $bits) (i64.const 1))))
+                (br_if $each (i32.lt_u (local.get $p) (local.get $from)))
+                (if (i32.ge_u (local.get $o) (local.get $limit)) (then (return (i32.const -1))))
+                ;; Its digits before the ".", and a minus sign.
+                (local.set $start (i32.sub (local.get $p) (i32.const 1)))
+                (block $stop
+                  (loop $left
+                    (br_if $stop (i32.eqz (local.get $start)))
+                    (br_if $stop
+                      (i32.ge_u (i32.sub (i32.load8_u (i32.sub (local.get $start) (i32.const 1))) (i32.const 48)) (i32.const 10)))
+                    (local.set $start (i32.sub (local.get $start) (i32.const 1)))
+                    (br $left)))
+                (if (local.get $start)
+                  (then
+                    (if (i32.eq (i32.load8_u (i32.sub (local.get $start) (i32.const 1))) (i32.const 45))
+                      (then (local.set $start (i32.sub (local.get $start) (i32.const 1)))))))
+                ;; Its fraction's digits.
+                (local.set $flags (i32.const 1))
+                (local.set $end (i32.add (local.get $p) (i32.const 1)))
+                (block $stop
+                  (loop $right
+                    (local.set $c (i32.load8_u (local.get $end)))
+                    (br_if $stop (i32.ge_u (i32.sub (local.get $c) (i32.const 48)) (i32.const 10)))
+                    (if (i32.ne (local.get $c) (i32.const 48)) (then (local.set $flags (i32.const 0))))
+                    (local.set $end (i32.add (local.get $end) (i32.const 1)))
+                    (br $right)))
+                (if (call $isNumberByte (local.get $c))
+                  (then
+                    (i32.store (local.get $o) (local.get $start))
+                    (i32.store offset=4 (local.get $o) (i32.add (i32.shl (local.get $p) (i32.const 3)) (i32.const 4)))
+                    (local.set $o (i32.add (local.get $o) (i32.const 8)))
+                    (local.set $k (local.get $end))
+                    (block $stop
+                      (loop $run
+                        (br_if $stop (i32.eqz (call $isNumberByte (i32.load8_u (local.get $k)))))
+                        (local.set $k (i32.add (local.get $k) (i32.const 1)))
+                        (br $run)))
+                    (local.set $from (local.get $k))
+                    (br $each)))
+                (local.set $from (local.get $end))
+                ;; A leading zero.
+                (local.set $k (i32.add (local.get $start) (i32.eq (i32.load8_u (local.get $start)) (i32.const 45))))
+                (br_if $each
+                  (i32.and (i32.eq (i32.load8_u (local.get $k)) (i32.const 48))
+                           (i32.ne (i32.add (local.get $k) (i32.const 1)) (local.get $p))))
+                ;; What follows it.
+                (local.set $k (local.get $end))
+                (block $stop
+                  (loop $skip
+                    (br_if $stop (i32.ge_u (local.get $k) (local.get $n)))
+                    (br_if $stop (i32.eqz (call $isSpaceByte (i32.load8_u (local.get $k)))))
+                    (local.set $k (i32.add (local.get $k) (i32.const 1)))
+                    (br $skip)))
+                (if (i32.lt_u (local.get $k) (local.get $n))
+                  (then
+                    (local.set $c (i32.load8_u (local.get $k)))
+                    (br_if $each
+                      (i32.eqz
+                        (i32.or (i32.eq (local.get $c) (i32.const 44))
+                                (i32.or (i32.eq (local.get $c) (i32.const 125)) (i32.eq (local.get $c) (i32.const 93))))))))
+                ;; What stands before it.
+                (local.set $k (i32.sub (local.get $start) (i32.const 1)))
+                (block $stop
+                  (loop $skip
+                    (br_if $stop (i32.lt_s (local.get $k) (i32.const 0)))
+                    (br_if $stop (i32.eqz (call $isSpaceByte (i32.load8_u (local.get $k)))))
+                    (local.set $k (i32.sub (local.get $k) (i32.const 1)))
+                    (br $skip)))
+                (if (i32.ge_s (local.get $k) (i32.const 0))
+                  (then
+                    (local.set $c (i32.load8_u (local.get $k)))
+                    (if (i32.eq (local.get $c) (i32.const 58))
+                      (then (local.set $flags (i32.or (local.get $flags) (i32.const 2))))
+                      (else
+                        (br_if $each
+                          (i32.eqz (i32.or (i32.eq (local.get $c) (i32.const 44)) (i32.eq (local.get $c) (i32.const 91)))))))))
+                (if (i32.and
+                      (i32.and (i32.eq (local.get $flags) (i32.const 2)) (i32.eqz (local.get $all)))
+                      (i32.le_u (i32.sub (local.get $end) (local.get $start)) (i32.const 16)))
+                  (then
+                    ;; The key's closing quote, unescaped, and its opening one, with no backslash between.
+                    (local.set $q (i32.sub (local.get $k) (i32.const 1)))
+                    (block $stop
+                      (loop $skip
+                        (br_if $stop (i32.lt_s (local.get $q) (i32.const 1)))
+                        (br_if $stop (i32.eqz (call $isSpaceByte (i32.load8_u (local.get $q)))))
+                        (local.set $q (i32.sub (local.get $q) (i32.const 1)))
+                        (br $skip)))
+                    (local.set $t (i32.const -1))
+                    (if (i32.ge_s (local.get $q) (i32.const 1))
+                      (then
+                        (if (i32.and (i32.eq (i32.load8_u (local.get $q)) (i32.const 34))
+                                     (i32.ne (i32.load8_u (i32.sub (local.get $q) (i32.const 1))) (i32.const 92)))
+                          (then
+                            (local.set $t (i32.sub (local.get $q) (i32.const 1)))
+                            (block $stop
+                              (loop $key
+                                (br_if $stop (i32.lt_s (local.get $t) (i32.const 0)))
+                                (local.set $c (i32.load8_u (local.get $t)))
+                                (br_if $stop (i32.or (i32.eq (local.get $c) (i32.const 34)) (i32.eq (local.get $c) (i32.const 92))))
+                                (local.set $t (i32.sub (local.get $t) (i32.const 1)))
+                                (br $key)))))))
+                    (if (i32.ge_s (local.get $t) (i32.const 0))
+                      (then
+                        (if (i32.and (i32.eq (i32.load8_u (local.get $t)) (i32.const 34))
+                                     (i32.lt_s (i32.add (local.get $t) (i32.const 1)) (local.get $q)))
+                          (then
+                            (local.set $fp
+                              (i32.or
+                                (i32.shl (i32.sub (i32.sub (local.get $q) (local.get $t)) (i32.const 1)) (i32.const 16))
+                                (i32.or (i32.shl (i32.load8_u (i32.add (local.get $t) (i32.const 1))) (i32.const 8))
+                                        (i32.load8_u (i32.sub (local.get $q) (i32.const 1))))))
+                            (local.set $j (i32.const 0))
+                            (block $new
+                              (loop $seen
+                                (br_if $new (i32.ge_u (local.get $j) (local.get $keys)))
+                                (if (i32.eq (i32.load (i32.add (local.get $limit) (i32.shl (local.get $j) (i32.const 2))))
+                                            (local.get $fp))
+                                  (then
+                                    (global.set $skipped (i32.add (global.get $skipped) (i32.const 1)))
+                                    (br $each)))
+                                (local.set $j (i32.add (local.get $j) (i32.const 1)))
+                                (br $seen)))
+                            (if (i32.lt_u (local.get $keys) (i32.const 8))
+                              (then
+                                (i32.store (i32.add (local.get $limit) (i32.shl (local.get $keys) (i32.const 2))) (local.get $fp))
+                                (local.set $keys (i32.add (local.get $keys) (i32.const 1)))))))))))
+                (i32.store (local.get $o) (local.get $start))
+                (i32.store offset=4 (local.get $o) (i32.add (i32.shl (local.get $end) (i32.const 3)) (local.get $flags)))
+                (local.set $o (i32.add (local.get $o) (i32.const 8)))
+                (br $each)))))
+        (local.set $i (i32.add (local.get $i) (i32.const 64)))
+        (br $next)))
+    (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 3)))
+
+  ;; Turns the `count` positions from `out` where a key and its closing quote (`len` bytes) start into where the
+  ;; values of the members they are the keys of start: a number's as it is, any other's as -1 minus it. A match
+  ;; whose quote before it is escaped or that no ":" follows is no member's key, and is left out. Returns how many.
+  (func (export "memberValues") (param $n i32) (param $len i32) (param $out i32) (param $count i32) (result i32)
+    (local $j i32) (local $o i32) (local $at i32) (local $k i32) (local $c i32)
+    (local.set $o (local.get $out))
+    (block $done
+      (loop $next
+        (br_if $done (i32.ge_u (local.get $j) (local.get $count)))
+        (local.set $at (i32.load (i32.add (local.get $out) (i32.shl (local.get $j) (i32.const 2)))))
+        (local.set $j (i32.add (local.get $j) (i32.const 1)))
+        (br_if $next (i32.ne (i32.load8_u (i32.sub (local.get $at) (i32.const 1))) (i32.const 34)))
+        ;; The quote is escaped after an odd number of backslashes.
+        (local.set $k (i32.sub (local.get $at) (i32.const 1)))
+        (block $stop
+          (loop $left
+            (br_if $stop (i32.eqz (local.get $k)))
+            (br_if $stop (i32.ne (i32.load8_u (i32.sub (local.get $k) (i32.const 1))) (i32.const 92)))
+            (local.set $k (i32.sub (local.get $k) (i32.const 1)))
+            (br $left)))
+        (br_if $next (i32.and (i32.sub (i32.sub (local.get $at) (i32.const 1)) (local.get $k)) (i32.const 1)))
+        (local.set $k (i32.add (local.get $at) (local.get $len)))
+        (block $stop
+          (loop $skip
+            (br_if $stop (i32.ge_u (local.get $k) (local.get $n)))
+            (br_if $stop (i32.eqz (call $isSpaceByte (i32.load8_u (local.get $k)))))
+            (local.set $k (i32.add (local.get $k) (i32.const 1)))
+            (br $skip)))
+        (br_if $next (i32.ne (i32.load8_u (local.get $k)) (i32.const 58)))
+        (local.set $k (i32.add (local.get $k) (i32.const 1)))
+        (block $stop
+          (loop $skip
+            (br_if $stop (i32.ge_u (local.get $k) (local.get $n)))
+            (br_if $stop (i32.eqz (call $isSpaceByte (i32.load8_u (local.get $k)))))
+            (local.set $k (i32.add (local.get $k) (i32.const 1)))
+            (br $skip)))
+        (local.set $c (i32.load8_u (local.get $k)))
+        (i32.store (local.get $o)
+          (select (local.get $k) (i32.sub (i32.const -1) (local.get $k))
+            (i32.or (call $isDigitByte (local.get $c)) (i32.eq (local.get $c) (i32.const 45)))))
+        (local.set $o (i32.add (local.get $o) (i32.const 4)))
+        (br $next)))
+    (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 2)))
 )
+
