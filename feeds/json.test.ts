@@ -64,6 +64,8 @@ describe('parseJson', () => {
       { a: 12, b: real(12), c: -0, d: real(-0) },
     ],
     ['exponents', '[1e5, 1E-7, 2.5e+3, -3e0, 10]', [real(1e5), real(1e-7), real(2500), real(-3), 10]],
+    // More places where an exponent may start than the quick search keeps.
+    ['exponents among many', `["${'1e'.repeat(600)}", 2e3, 2000]`, ['1e'.repeat(600), real(2000), 2000]],
     ['a top-level real', ' -2.5e-3 ', real(-0.0025)],
     ['a top-level integer', '7', 7],
     [

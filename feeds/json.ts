@@ -151,7 +151,7 @@ function findLiterals(text: string, withSpans: boolean): Literals {
   let count = 0;
   const memberKeys: string[] = [];
   let integral: Map<string, Integral> | undefined = new Map();
-  const { reals, skipped } = dotReals(text, withSpans);
+  const { reals, skipped, hints, longRun: run } = dotReals(text, withSpans);
   count += skipped;
   for (let r = 0; r < reals.length; r += 2) {
     const start = reals[r];
@@ -222,11 +222,8 @@ function findLiterals(text: string, withSpans: boolean): Literals {
     else integral = undefined;
     return end;
   };
-  const scan = scanOf(text);
-  if (scan !== undefined) {
-    const found = scan.exponentHints();
-    longRun = found.longRun !== -1;
-    const hints = found.hints;
+  if (hints !== undefined) {
+    longRun = run === true;
     for (let k = 0, from = 0; k < hints.length; k++) {
       const at = hints[k];
       const c = text.charCodeAt(at + 2);
@@ -272,9 +269,13 @@ function spaceBefore(text: string, at: number): number {
 }
 
 /** The real literals with a "." between two digits, as the scan's `dotReals` lists them. */
-function dotReals(text: string, all: boolean): { reals: ArrayLike<number>; skipped: number } {
+function dotReals(
+  text: string,
+  all: boolean,
+): { reals: ArrayLike<number>; skipped: number; hints?: ArrayLike<number>; longRun?: boolean } {
   const found = scanOf(text)?.dotReals(all);
-  if (found !== undefined) return found;
+  if (found !== undefined)
+    return { reals: found.reals, skipped: found.skipped, hints: found.hints, longRun: found.longRun !== -1 };
   const reals: number[] = [];
   const n = text.length;
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {

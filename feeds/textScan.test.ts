@@ -22,9 +22,9 @@ function expected(text: string, tokens: string[]) {
 
 function scanned(scan: TextScan, text: string, tokens: string[]) {
   expect(scan.load(text)).toBe(true);
-  const { hints, longRun } = scan.exponentHints();
+  const { hints, longRun } = scan.dotReals(true)!;
   return {
-    hints: Array.from(hints),
+    hints: Array.from(hints!),
     longRun,
     finds: tokens.map((token) => Array.from(scan.find(token) ?? [])),
   };
@@ -102,6 +102,14 @@ test('refuses text that is not ASCII, and tokens it cannot search for', () => {
   expect(scan.find('a"b"')).toBeUndefined();
   expect(scan.find('°"')).toBeUndefined();
   expect(Array.from(scan.find('Pa"') ?? [])).toEqual([2]);
+});
+
+test('leaves more exponent hints than sensible JSON holds to the string methods', () => {
+  const scan = scanner();
+  expect(scan.load(`["${'1e'.repeat(1000)}", 2.5]`)).toBe(true);
+  const found = scan.dotReals(true)!;
+  expect(found.hints).toBeUndefined();
+  expect(Array.from(found.reals)).toEqual([2005, 2008 * 8]);
 });
 
 test('a text it finds no memory for goes the other way', () => {

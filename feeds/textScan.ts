@@ -9,11 +9,6 @@ export interface TextScan {
   /** Copies the text in; false where the searches cannot run on it. */
   load(text: string): boolean;
   /**
-   * After `load`: each index of a digit followed by "e" or "E", in order, and where the first run of 16 digits
-   * starts (-1 for none). The next call's results take the place of these.
-   */
-  exponentHints(): { hints: Int32Array; longRun: number };
-  /**
    * After `load`: each index from 1 on where `token` starts, in order; undefined for a token it cannot search for
    * (2 to 64 ASCII characters, the last of them only there).
    */
@@ -23,9 +18,13 @@ export interface TextScan {
    * starts, then where it ends times 8 plus flags: 1 where its fraction is all zeros, 2 where a ":" stands before it.
    * One followed by an exponent (or "+-.") as where it starts, then its "." times 8 plus 4. Unless `all`, those
    * with flag 2 alone whose key looks like (same length, first and last character) that of one listed before are
-   * only counted, in `skipped`. Undefined where they would not fit the room.
+   * only counted, in `skipped`. Undefined where they would not fit the room. Found in the same pass: each index of
+   * a digit followed by "e" or "E", in order, in `hints` (undefined where they would not fit theirs), and where the
+   * first run of 16 digits starts (-1 for none). Each call's results take the place of the last one's.
    */
-  dotReals(all: boolean): { reals: Int32Array; skipped: number } | undefined;
+  dotReals(
+    all: boolean,
+  ): { reals: Int32Array; skipped: number; hints: Int32Array | undefined; longRun: number } | undefined;
   /**
    * After `load`: where the value starts of each member whose key, written plainly, and its closing quote are
    * `token`, in order: a number's as it is, any other's as -1 minus that. Undefined as for `find`.
@@ -37,9 +36,9 @@ interface Exports {
   memory: WebAssembly.Memory;
   longRun: WebAssembly.Global;
   skipped: WebAssembly.Global;
-  exponentHints(n: number, out: number): number;
+  hints: WebAssembly.Global;
   find(n: number, token: number, length: number, out: number): number;
-  dotReals(n: number, out: number, room: number, all: number): number;
+  dotReals(n: number, out: number, room: number, all: number, hintsAt: number, hintRoom: number): number;
   memberValues(n: number, length: number, out: number, count: number): number;
 }
 
@@ -53,6 +52,13 @@ const MAX_TEXT = 16 * 1024 * 1024;
 const FIRST_PIECE = 4096;
 const PIECE = 64 * 1024;
 const PAGE = 65536;
+// Bytes for the looks of the keys `dotReals` has listed.
+const KEY_LOOKS = 32;
+
+/** Room for the exponent hints of a text of `n` characters: one in four is a digit before an "e". */
+function hintRoom(n: number): number {
+  return (n >> 2) + 4;
+}
 
 function instantiate(): Exports | undefined {
   if (typeof WebAssembly !== 'object') return undefined;
@@ -81,8 +87,8 @@ export function createTextScan(): TextScan | undefined {
     n = text.length;
     if (n > MAX_TEXT) return false;
     out = (n + PAD + 3) & ~3;
-    // Each result needs two bytes of text, and the token its own room.
-    const need = out + 2 * n + 16 + MAX_TOKEN;
+    // Each result needs two bytes of text, and the token its own room; `dotReals` keeps its hints after that.
+    const need = out + 2 * n + 16 + Math.max(MAX_TOKEN, KEY_LOOKS + 4 * hintRoom(n));
     const have = wasm.memory.buffer.byteLength;
     if (need > have) {
       try {
@@ -107,17 +113,19 @@ export function createTextScan(): TextScan | undefined {
 
   return {
     load,
-    exponentHints() {
-      const count = wasm.exponentHints(n, out);
-      return { hints: new Int32Array(wasm.memory.buffer, out, count), longRun: wasm.longRun.value as number };
-    },
     dotReals(all) {
-      // Each pair takes eight bytes, where the literal takes at least four characters with what follows it.
-      const count = wasm.dotReals(n, out, (n >> 2) + 2, all ? 1 : 0);
+      // Each pair takes eight bytes, where the literal takes at least four characters with what follows it; then
+      // the keys' looks; then as many exponent hints as a text of sensible JSON could hold.
+      const room = (n >> 2) + 2;
+      const hintsAt = out + 8 * room + KEY_LOOKS;
+      const count = wasm.dotReals(n, out, room, all ? 1 : 0, hintsAt, hintRoom(n));
       if (count < 0) return undefined;
+      const hints = wasm.hints.value as number;
       return {
         reals: new Int32Array(wasm.memory.buffer, out, 2 * count),
         skipped: wasm.skipped.value as number,
+        hints: hints < 0 ? undefined : new Int32Array(wasm.memory.buffer, hintsAt, hints),
+        longRun: wasm.longRun.value as number,
       };
     },
     members(token) {

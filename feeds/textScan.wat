@@ -10,6 +10,9 @@
   ;; How many literals the last dotReals counted and left out.
   (global $skipped (export "skipped") (mut i32) (i32.const 0))
 
+  ;; How many exponent hints the last dotReals wrote; -1 where they did not fit their room.
+  (global $hints (export "hints") (mut i32) (i32.const 0))
+
   (func $isDigit (param $p i32) (result i32)
     (i32.lt_u (i32.sub (i32.load8_u (local.get $p)) (i32.const 48)) (i32.const 10)))
 
@@ -63,60 +66,6 @@
             (br $next)))
         (local.set $block (i32.add (local.get $block) (i32.const 8)))
         (br $next))))
-
-  ;; Positions, in order, of each digit followed by "e" or "E" in text[0, n); sets $longRun. Returns how many.
-  (func (export "exponentHints") (param $n i32) (param $out i32) (result i32)
-    (local $i i32) (local $o i32) (local $bits i64)
-    (local $d0 v128) (local $d1 v128) (local $d2 v128) (local $d3 v128)
-    (local $x0 v128) (local $x1 v128) (local $x2 v128) (local $x3 v128) (local $eights v128)
-    (local $plus70 v128) (local $above v128) (local $lower v128) (local $e v128) (local $ones v128)
-    (local.set $plus70 (i8x16.splat (i32.const 70)))
-    (local.set $above (i8x16.splat (i32.const 117)))
-    (local.set $lower (i8x16.splat (i32.const 32)))
-    (local.set $e (i8x16.splat (i32.const 101)))
-    (local.set $ones (i8x16.splat (i32.const -1)))
-    (global.set $longRun (i32.const -1))
-    (local.set $o (local.get $out))
-    (block $done
-      (loop $next
-        (br_if $done (i32.ge_u (local.get $i) (local.get $n)))
-        ;; Digits become 0xff: adding 70 maps "0".."9" onto 118..127, the only bytes above 117 as signed numbers.
-        (local.set $d0 (i8x16.gt_s (i8x16.add (v128.load (local.get $i)) (local.get $plus70)) (local.get $above)))
-        (local.set $d1 (i8x16.gt_s (i8x16.add (v128.load offset=16 (local.get $i)) (local.get $plus70)) (local.get $above)))
-        (local.set $d2 (i8x16.gt_s (i8x16.add (v128.load offset=32 (local.get $i)) (local.get $plus70)) (local.get $above)))
-        (local.set $d3 (i8x16.gt_s (i8x16.add (v128.load offset=48 (local.get $i)) (local.get $plus70)) (local.get $above)))
-        ;; Digits followed by "e" or "E", whose bit 5 is all that tells them apart.
-        (local.set $x0 (v128.and (local.get $d0) (i8x16.eq (v128.or (v128.load offset=1 (local.get $i)) (local.get $lower)) (local.get $e))))
-        (local.set $x1 (v128.and (local.get $d1) (i8x16.eq (v128.or (v128.load offset=17 (local.get $i)) (local.get $lower)) (local.get $e))))
-        (local.set $x2 (v128.and (local.get $d2) (i8x16.eq (v128.or (v128.load offset=33 (local.get $i)) (local.get $lower)) (local.get $e))))
-        (local.set $x3 (v128.and (local.get $d3) (i8x16.eq (v128.or (v128.load offset=49 (local.get $i)) (local.get $lower)) (local.get $e))))
-        ;; Lanes of eight digits: where a run of 16 may be.
-        (local.set $eights
-          (v128.or
-            (v128.or
-              (i64x2.eq (local.get $d0) (local.get $ones))
-              (i64x2.eq (local.get $d1) (local.get $ones)))
-            (v128.or
-              (i64x2.eq (local.get $d2) (local.get $ones))
-              (i64x2.eq (local.get $d3) (local.get $ones)))))
-        (if (v128.any_true
-              (v128.or
-                (v128.or (v128.or (local.get $x0) (local.get $x1)) (v128.or (local.get $x2) (local.get $x3)))
-                (local.get $eights)))
-          (then
-            (local.set $bits (call $mask64 (local.get $x0) (local.get $x1) (local.get $x2) (local.get $x3)))
-            (block $none
-              (loop $each
-                (br_if $none (i64.eqz (local.get $bits)))
-                (i32.store (local.get $o) (i32.add (local.get $i) (i32.wrap_i64 (i64.ctz (local.get $bits)))))
-                (local.set $o (i32.add (local.get $o) (i32.const 4)))
-                (local.set $bits (i64.and (local.get $bits) (i64.sub (local.get $bits) (i64.const 1))))
-                (br $each)))
-            (if (i32.and (i32.lt_s (global.get $longRun) (i32.const 0)) (v128.any_true (local.get $eights)))
-              (then (call $findLongRun (local.get $i) (local.get $n))))))
-        (local.set $i (i32.add (local.get $i) (i32.const 64)))
-        (br $next)))
-    (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 2)))
 
   ;; Whether bytes [16, len) at `p` and at `token` agree.
   (func $restMatches (param $p i32) (param $token i32) (param $len i32) (result i32)
@@ -184,10 +133,35 @@
   (func $isDigitByte (param $c i32) (result i32)
     (i32.lt_u (i32.sub (local.get $c) (i32.const 48)) (i32.const 10)))
 
+  ;; " ", "\t", "\n" and "\r", as bits of one mask.
   (func $isSpaceByte (param $c i32) (result i32)
-    (i32.or
-      (i32.or (i32.eq (local.get $c) (i32.const 32)) (i32.eq (local.get $c) (i32.const 10)))
-      (i32.or (i32.eq (local.get $c) (i32.const 13)) (i32.eq (local.get $c) (i32.const 9)))))
+    (i32.and
+      (i32.le_u (local.get $c) (i32.const 32))
+      (i32.wrap_i64 (i64.shr_u (i64.const 0x100002600) (i64.extend_i32_u (local.get $c))))))
+
+  ;; Where the quote or backslash nearest before `q` is, -1 for none: sixteen bytes at a time.
+  (func $quoteBefore (param $q i32) (result i32)
+    (local $m i32) (local $v v128)
+    (block $bytes
+      (loop $back
+        (br_if $bytes (i32.lt_s (local.get $q) (i32.const 16)))
+        (local.set $q (i32.sub (local.get $q) (i32.const 16)))
+        (local.set $v (v128.load (local.get $q)))
+        (local.set $m
+          (i8x16.bitmask
+            (v128.or (i8x16.eq (local.get $v) (i8x16.splat (i32.const 34)))
+                     (i8x16.eq (local.get $v) (i8x16.splat (i32.const 92))))))
+        (if (local.get $m)
+          (then (return (i32.add (local.get $q) (i32.sub (i32.const 31) (i32.clz (local.get $m)))))))
+        (br $back)))
+    (block $none
+      (loop $byte
+        (local.set $q (i32.sub (local.get $q) (i32.const 1)))
+        (br_if $none (i32.lt_s (local.get $q) (i32.const 0)))
+        (local.set $m (i32.load8_u (local.get $q)))
+        (br_if $byte (i32.eqz (i32.or (i32.eq (local.get $m) (i32.const 34)) (i32.eq (local.get $m) (i32.const 92)))))
+        (return (local.get $q))))
+    (i32.const -1))
 
   ;; Digits, "+", "-", ".", "e" and "E".
   (func $isNumberByte (param $c i32) (result i32)
@@ -205,47 +179,84 @@
   ;; Unless `all`, a literal of flag 2 alone, of up to 16 characters, whose key looks like that of one written
   ;; before (the same length, first and last character) is counted in $skipped and not written; the reader's walk
   ;; finds out a key this mistakes. Returns how many pairs, or -1 where more than `room` would be needed.
-  (func (export "dotReals") (param $n i32) (param $out i32) (param $room i32) (param $all i32) (result i32)
+  ;; In the same pass: the positions, in order, of each digit followed by "e" or "E", from `hintsAt`, as many as
+  ;; $hints says (-1 where more than `hintRoom` would be needed); and $longRun.
+  (func (export "dotReals") (param $n i32) (param $out i32) (param $room i32) (param $all i32)
+    (param $hintsAt i32) (param $hintRoom i32) (result i32)
     (local $i i32) (local $o i32) (local $limit i32) (local $from i32) (local $bits i64)
     (local $p i32) (local $start i32) (local $end i32) (local $k i32) (local $c i32) (local $flags i32)
     (local $q i32) (local $t i32) (local $fp i32) (local $keys i32) (local $j i32)
+    (local $h i32) (local $hintsEnd i32)
+    (local $d0 v128) (local $d1 v128) (local $d2 v128) (local $d3 v128)
     (local $m0 v128) (local $m1 v128) (local $m2 v128) (local $m3 v128)
-    (local $plus70 v128) (local $above v128) (local $dot v128)
+    (local $x0 v128) (local $x1 v128) (local $x2 v128) (local $x3 v128) (local $eights v128)
+    (local $plus70 v128) (local $above v128) (local $dot v128) (local $lower v128) (local $e v128) (local $ones v128)
     (local.set $plus70 (i8x16.splat (i32.const 70)))
     (local.set $above (i8x16.splat (i32.const 117)))
     (local.set $dot (i8x16.splat (i32.const 46)))
+    (local.set $lower (i8x16.splat (i32.const 32)))
+    (local.set $e (i8x16.splat (i32.const 101)))
+    (local.set $ones (i8x16.splat (i32.const -1)))
     (global.set $skipped (i32.const 0))
+    (global.set $longRun (i32.const -1))
     (local.set $o (local.get $out))
     ;; The keys' looks are kept right after the room.
     (local.set $limit (i32.add (local.get $out) (i32.shl (local.get $room) (i32.const 3))))
+    (local.set $h (local.get $hintsAt))
+    (local.set $hintsEnd (i32.add (local.get $hintsAt) (i32.shl (local.get $hintRoom) (i32.const 2))))
     (block $done
       (loop $next
         (br_if $done (i32.ge_u (local.get $i) (local.get $n)))
-        ;; A digit, a "." and a digit, marked at the first digit (see exponentHints for the digit test).
+        ;; Digits become 0xff: adding 70 maps "0".."9" onto 118..127, the only bytes above 117 as signed numbers.
+        (local.set $d0 (i8x16.gt_s (i8x16.add (v128.load (local.get $i)) (local.get $plus70)) (local.get $above)))
+        (local.set $d1 (i8x16.gt_s (i8x16.add (v128.load offset=16 (local.get $i)) (local.get $plus70)) (local.get $above)))
+        (local.set $d2 (i8x16.gt_s (i8x16.add (v128.load offset=32 (local.get $i)) (local.get $plus70)) (local.get $above)))
+        (local.set $d3 (i8x16.gt_s (i8x16.add (v128.load offset=48 (local.get $i)) (local.get $plus70)) (local.get $above)))
+        ;; A digit, a "." and a digit, marked at the first digit.
         (local.set $m0
           (v128.and
-            (v128.and
-              (i8x16.gt_s (i8x16.add (v128.load (local.get $i)) (local.get $plus70)) (local.get $above))
+            (v128.and (local.get $d0)
               (i8x16.gt_s (i8x16.add (v128.load offset=2 (local.get $i)) (local.get $plus70)) (local.get $above)))
             (i8x16.eq (v128.load offset=1 (local.get $i)) (local.get $dot))))
         (local.set $m1
           (v128.and
-            (v128.and
-              (i8x16.gt_s (i8x16.add (v128.load offset=16 (local.get $i)) (local.get $plus70)) (local.get $above))
+            (v128.and (local.get $d1)
               (i8x16.gt_s (i8x16.add (v128.load offset=18 (local.get $i)) (local.get $plus70)) (local.get $above)))
             (i8x16.eq (v128.load offset=17 (local.get $i)) (local.get $dot))))
         (local.set $m2
           (v128.and
-            (v128.and
-              (i8x16.gt_s (i8x16.add (v128.load offset=32 (local.get $i)) (local.get $plus70)) (local.get $above))
+            (v128.and (local.get $d2)
               (i8x16.gt_s (i8x16.add (v128.load offset=34 (local.get $i)) (local.get $plus70)) (local.get $above)))
             (i8x16.eq (v128.load offset=33 (local.get $i)) (local.get $dot))))
         (local.set $m3
           (v128.and
-            (v128.and
-              (i8x16.gt_s (i8x16.add (v128.load offset=48 (local.get $i)) (local.get $plus70)) (local.get $above))
+            (v128.and (local.get $d3)
               (i8x16.gt_s (i8x16.add (v128.load offset=50 (local.get $i)) (local.get $plus70)) (local.get $above)))
             (i8x16.eq (v128.load offset=49 (local.get $i)) (local.get $dot))))
+        ;; Digits followed by "e" or "E", whose bit 5 is all that tells them apart.
+        (local.set $x0 (v128.and (local.get $d0) (i8x16.eq (v128.or (v128.load offset=1 (local.get $i)) (local.get $lower)) (local.get $e))))
+        (local.set $x1 (v128.and (local.get $d1) (i8x16.eq (v128.or (v128.load offset=17 (local.get $i)) (local.get $lower)) (local.get $e))))
+        (local.set $x2 (v128.and (local.get $d2) (i8x16.eq (v128.or (v128.load offset=33 (local.get $i)) (local.get $lower)) (local.get $e))))
+        (local.set $x3 (v128.and (local.get $d3) (i8x16.eq (v128.or (v128.load offset=49 (local.get $i)) (local.get $lower)) (local.get $e))))
+        ;; Lanes of eight digits: where a run of 16 may be.
+        (local.set $eights
+          (v128.or
+            (v128.or (i64x2.eq (local.get $d0) (local.get $ones)) (i64x2.eq (local.get $d1) (local.get $ones)))
+            (v128.or (i64x2.eq (local.get $d2) (local.get $ones)) (i64x2.eq (local.get $d3) (local.get $ones)))))
+        (if (v128.any_true (v128.or (v128.or (local.get $x0) (local.get $x1)) (v128.or (local.get $x2) (local.get $x3))))
+          (then
+            (local.set $bits (call $mask64 (local.get $x0) (local.get $x1) (local.get $x2) (local.get $x3)))
+            (block $none
+              (loop $each
+                (br_if $none (i64.eqz (local.get $bits)))
+                ;; Past the room for them the exponents are left to the string methods.
+                (if (i32.ge_u (local.get $h) (local.get $hintsEnd)) (then (local.set $hintsEnd (i32.const 0)) (br $none)))
+                (i32.store (local.get $h) (i32.add (local.get $i) (i32.wrap_i64 (i64.ctz (local.get $bits)))))
+                (local.set $h (i32.add (local.get $h) (i32.const 4)))
+                (local.set $bits (i64.and (local.get $bits) (i64.sub (local.get $bits) (i64.const 1))))
+                (br $each)))))
+        (if (i32.and (i32.lt_s (global.get $longRun) (i32.const 0)) (v128.any_true (local.get $eights)))
+          (then (call $findLongRun (local.get $i) (local.get $n))))
         (if (v128.any_true (v128.or (v128.or (local.get $m0) (local.get $m1)) (v128.or (local.get $m2) (local.get $m3))))
           (then
             (local.set $bits (call $mask64 (local.get $m0) (local.get $m1) (local.get $m2) (local.get $m3)))
@@ -346,15 +357,7 @@
                       (then
                         (if (i32.and (i32.eq (i32.load8_u (local.get $q)) (i32.const 34))
                                      (i32.ne (i32.load8_u (i32.sub (local.get $q) (i32.const 1))) (i32.const 92)))
-                          (then
-                            (local.set $t (i32.sub (local.get $q) (i32.const 1)))
-                            (block $stop
-                              (loop $key
-                                (br_if $stop (i32.lt_s (local.get $t) (i32.const 0)))
-                                (local.set $c (i32.load8_u (local.get $t)))
-                                (br_if $stop (i32.or (i32.eq (local.get $c) (i32.const 34)) (i32.eq (local.get $c) (i32.const 92))))
-                                (local.set $t (i32.sub (local.get $t) (i32.const 1)))
-                                (br $key)))))))
+                          (then (local.set $t (call $quoteBefore (local.get $q)))))))
                     (if (i32.ge_s (local.get $t) (i32.const 0))
                       (then
                         (if (i32.and (i32.eq (i32.load8_u (local.get $t)) (i32.const 34))
@@ -386,6 +389,9 @@
                 (br $each)))))
         (local.set $i (i32.add (local.get $i) (i32.const 64)))
         (br $next)))
+    (global.set $hints
+      (select (i32.shr_u (i32.sub (local.get $h) (local.get $hintsAt)) (i32.const 2)) (i32.const -1)
+        (local.get $hintsEnd)))
     (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 3)))
 
   ;; Turns the `count` positions from `out` where a key and its closing quote (`len` bytes) start into where the
