@@ -515,9 +515,8 @@ function trackKeys(text: string, integral: Map<string, Integral>): Tracked | nul
   for (const [key, { starts, values }] of integral) {
     const ordinals: number[] = [];
     let numbers = 0;
-    let members = 0;
     const found = memberValues(text, key);
-    members = found.length;
+    const members = found.length;
     for (let j = 0; j < members; j++) {
       const k = found[j];
       if (k < 0) continue;
