@@ -6,3 +6,7 @@ export function firstFrameHold(_controller: FeedController): Promise<void> | und
 }
 
 export function firstFrameShown(): void {}
+
+export function afterFirstFrame(run: () => void): void {
+  run();
+}

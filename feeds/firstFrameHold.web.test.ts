@@ -60,4 +60,15 @@ describe('first frame hold', () => {
     expect(hold.firstFrameHold(controller)).toBeUndefined();
     expect(listeners.size).toBe(0);
   });
+
+  test('what waits for the first frame runs when it is shown, once, and at once after that', () => {
+    const { hold } = setUp();
+    const ran: string[] = [];
+    hold.afterFirstFrame(() => ran.push('early'));
+    expect(ran).toEqual([]);
+    hold.firstFrameShown();
+    hold.afterFirstFrame(() => ran.push('late'));
+    hold.firstFrameShown();
+    expect(ran).toEqual(['early', 'late']);
+  });
 });

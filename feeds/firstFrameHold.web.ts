@@ -5,6 +5,7 @@ export const HOLD_MS = 500;
 
 let until: Promise<void> | undefined;
 let shown = false;
+let afterShown: (() => void)[] = [];
 
 /**
  * The page's first frame waits a moment for the first feed it shows, so that it draws the content and not a
@@ -27,4 +28,13 @@ export function firstFrameHold(controller: FeedController): Promise<void> | unde
 /** The first frame has been committed: nothing waits from now on. */
 export function firstFrameShown(): void {
   shown = true;
+  const waiting = afterShown;
+  afterShown = [];
+  for (const run of waiting) run();
+}
+
+/** Runs `run` once the first frame has been committed: now, if it has. */
+export function afterFirstFrame(run: () => void): void {
+  if (shown) run();
+  else afterShown.push(run);
 }

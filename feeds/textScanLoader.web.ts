@@ -1,7 +1,9 @@
+import { afterFirstFrame } from './firstFrameHold';
 import type { TextScan } from './textScan';
 
-// Fetched once the page is idle after the first document, not with the start-up bundle or beside the first
-// screen; the documents read before it has arrived use the string methods.
+// Fetched once the page is idle after its first frame, not with the start-up bundle or beside the first screen
+// (the first frame waits for the first document, and the page can be idle between reading it and drawing it); the
+// documents read before it has arrived use the string methods.
 let scan: TextScan | undefined;
 let asked = false;
 
@@ -14,14 +16,16 @@ const whenIdle: (run: () => void) => void =
 export function textScanner(): TextScan | undefined {
   if (!asked) {
     asked = true;
-    whenIdle(() => {
-      import('./textScan').then(
-        (module) => {
-          scan = module.createTextScan();
-        },
-        () => undefined, // offline: the string methods it is
-      );
-    });
+    afterFirstFrame(() =>
+      whenIdle(() => {
+        import('./textScan').then(
+          (module) => {
+            scan = module.createTextScan();
+          },
+          () => undefined, // offline: the string methods it is
+        );
+      }),
+    );
   }
   return scan;
 }
