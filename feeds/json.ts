@@ -705,15 +705,18 @@ function replaceReals(
     return shape;
   };
 
+  /** The integer-valued real that followed key `t` places here: the next of its values, checked. */
+  const placed = (v: number, t: number): Real => {
+    const k = next[t]++;
+    if (!Object.is(v, values[t][k])) failed = true;
+    realsLeft--;
+    nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
+    return new Real(v);
+  };
+
   /** What replaces a member's number under followed key `t` (-1 for none), if anything. */
   const replacement = (v: number, t: number): Real | undefined => {
-    if (t >= 0 && counts[t]++ === nextPlace[t]) {
-      const k = next[t]++;
-      if (!Object.is(v, values[t][k])) failed = true;
-      realsLeft--;
-      nextPlace[t] = k + 1 < ordinals[t].length ? ordinals[t][k + 1] : -1;
-      return new Real(v);
-    }
+    if (t >= 0 && counts[t]++ === nextPlace[t]) return placed(v, t);
     if (!Number.isInteger(v)) {
       realsLeft--;
       return new Real(v);
@@ -735,38 +738,10 @@ function replaceReals(
     return typeof v === 'object' && v !== null ? container(key, v, depth) : 0;
   };
 
-  // The first keys looked up get a function each: a load or store that always meets one key keeps a fast inline
-  // cache, where one shared by all keys gives up on them. Numbers are what they mostly find.
+  // The first keys looked up each get a load and a store of their own, written out in the walk by key: a site
+  // that always meets one key keeps a fast inline cache, where one shared by all keys gives up on them.
   const [key0, key1, key2, key3] = keys;
   const slots = inherited ? 0 : Math.min(keys.length, 4);
-  const slot0 = (o: JsonObject, depth: number): number => {
-    const v = o[key0];
-    if (typeof v !== 'number') return lookedUp(o, 0, v, depth);
-    const r = replacement(v, keyTracked[0]);
-    if (r !== undefined) o[key0] = r;
-    return keyMasks[0];
-  };
-  const slot1 = (o: JsonObject, depth: number): number => {
-    const v = o[key1];
-    if (typeof v !== 'number') return lookedUp(o, 1, v, depth);
-    const r = replacement(v, keyTracked[1]);
-    if (r !== undefined) o[key1] = r;
-    return keyMasks[1];
-  };
-  const slot2 = (o: JsonObject, depth: number): number => {
-    const v = o[key2];
-    if (typeof v !== 'number') return lookedUp(o, 2, v, depth);
-    const r = replacement(v, keyTracked[2]);
-    if (r !== undefined) o[key2] = r;
-    return keyMasks[2];
-  };
-  const slot3 = (o: JsonObject, depth: number): number => {
-    const v = o[key3];
-    if (typeof v !== 'number') return lookedUp(o, 3, v, depth);
-    const r = replacement(v, keyTracked[3]);
-    if (r !== undefined) o[key3] = r;
-    return keyMasks[3];
-  };
 
   /** Walks a container under `key`; returns the mask of the followed keys it holds members of. */
   const container = (key: string, v: object, depth: number): number => {
@@ -878,16 +853,31 @@ function replaceReals(
     let seen = 0;
     skipped = true;
     for (let k = 0; k < keys.length; k++) {
-      const mask =
-        k >= slots
-          ? lookedUp(object, k, object[keys[k]], depth)
-          : k === 0
-            ? slot0(object, depth)
-            : k === 1
-              ? slot1(object, depth)
-              : k === 2
-                ? slot2(object, depth)
-                : slot3(object, depth);
+      let mask;
+      if (k < slots) {
+        const v = k === 0 ? object[key0] : k === 1 ? object[key1] : k === 2 ? object[key2] : object[key3];
+        if (typeof v === 'number') {
+          // The common case, kept free of calls: most members hold a number, and most of those a plain real.
+          const t = keyTracked[k];
+          let r: Real | undefined;
+          if (t >= 0 && counts[t]++ === nextPlace[t]) r = placed(v, t);
+          else if (!Number.isInteger(v)) {
+            r = new Real(v);
+            realsLeft--;
+          } else if (!Number.isSafeInteger(v)) failed = true;
+          if (r !== undefined) {
+            if (k === 0) object[key0] = r;
+            else if (k === 1) object[key1] = r;
+            else if (k === 2) object[key2] = r;
+            else object[key3] = r;
+          }
+          mask = keyMasks[k];
+        } else {
+          mask = lookedUp(object, k, v, depth);
+        }
+      } else {
+        mask = lookedUp(object, k, object[keys[k]], depth);
+      }
       // Looked up by key, two members holding members of one followed key stand in no known order.
       if ((seen & mask) !== 0) incomplete = true;
       if (failed || incomplete) break;

@@ -201,7 +201,20 @@ const NUMBER_PIECES = [
   '}',
   '"',
 ];
-const KEY_PIECES = ['"Pa": ', '"Pb": ', '"Pab": ', '"Pxb": ', '"Qa": ', '\\"Pa": ', '"P\\a": ', 'x'];
+// The last two take 16 and 17 bytes from their opening quote to the value: the most the scan's remembered
+// contexts hold, and one more.
+const KEY_PIECES = [
+  '"Pa": ',
+  '"Pb": ',
+  '"Pab": ',
+  '"Pxb": ',
+  '"Qa": ',
+  '\\"Pa": ',
+  '"P\\a": ',
+  'x',
+  '"Pabcdefghijk": ',
+  '"Pabcdefghijkl": ',
+];
 
 const LITERAL_PIECES = [
   '1.5,',

@@ -52,8 +52,8 @@ const MAX_TEXT = 16 * 1024 * 1024;
 const FIRST_PIECE = 4096;
 const PIECE = 64 * 1024;
 const PAGE = 65536;
-// Bytes for the looks of the keys `dotReals` has listed.
-const KEY_LOOKS = 32;
+// Bytes for the looks of the keys `dotReals` has listed, and the contexts they vouch for.
+const KEY_LOOKS = 32 + 8 * 32;
 
 /** Room for the exponent hints of a text of `n` characters: one in four is a digit before an "e". */
 function hintRoom(n: number): number {

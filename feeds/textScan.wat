@@ -171,7 +171,7 @@
         (i32.or (i32.eq (local.get $c) (i32.const 43)) (i32.eq (local.get $c) (i32.const 45)))
         (i32.or (i32.eq (local.get $c) (i32.const 46)) (i32.eq (i32.or (local.get $c) (i32.const 32)) (i32.const 101))))))
 
-;; The real literals with a "." between two digits in text[0, n), as pairs from `out`: where one starts, then
+  ;; The real literals with a "." between two digits in text[0, n), as pairs from `out`: where one starts, then
   ;; where it ends times 8 plus flags, 1 where its fraction is all zeros and 2 where a ":" stands before it. Only
   ;; those standing where a value can (after "[", ":" or "," and before "]", "}" or ",", white space aside) and
   ;; without a leading zero. One followed by an exponent or another of "+-." is written with flag 4 in place of
@@ -181,15 +181,19 @@
   ;; finds out a key this mistakes. Returns how many pairs, or -1 where more than `room` would be needed.
   ;; In the same pass: the positions, in order, of each digit followed by "e" or "E", from `hintsAt`, as many as
   ;; $hints says (-1 where more than `hintRoom` would be needed); and $longRun.
+  ;; After the room: the eight looks (4 bytes each), then up to eight contexts (32 bytes each: the 16 bytes before
+  ;; a skipped literal, and a mask of those not to compare) that the looks vouch for, to skip the next alike
+  ;; literal without looking for its key.
   (func (export "dotReals") (param $n i32) (param $out i32) (param $room i32) (param $all i32)
     (param $hintsAt i32) (param $hintRoom i32) (result i32)
     (local $i i32) (local $o i32) (local $limit i32) (local $from i32) (local $bits i64)
     (local $p i32) (local $start i32) (local $end i32) (local $k i32) (local $c i32) (local $flags i32)
     (local $q i32) (local $t i32) (local $fp i32) (local $keys i32) (local $j i32)
-    (local $h i32) (local $hintsEnd i32)
+    (local $h i32) (local $hintsEnd i32) (local $dm i32) (local $contexts i32) (local $at i32)
     (local $d0 v128) (local $d1 v128) (local $d2 v128) (local $d3 v128)
+    (local $n0 v128) (local $n1 v128) (local $n2 v128) (local $n3 v128)
     (local $m0 v128) (local $m1 v128) (local $m2 v128) (local $m3 v128)
-    (local $x0 v128) (local $x1 v128) (local $x2 v128) (local $x3 v128) (local $eights v128)
+    (local $v v128)
     (local $plus70 v128) (local $above v128) (local $dot v128) (local $lower v128) (local $e v128) (local $ones v128)
     (local.set $plus70 (i8x16.splat (i32.const 70)))
     (local.set $above (i8x16.splat (i32.const 117)))
@@ -200,7 +204,7 @@
     (global.set $skipped (i32.const 0))
     (global.set $longRun (i32.const -1))
     (local.set $o (local.get $out))
-    ;; The keys' looks are kept right after the room.
+    ;; The keys' looks are kept right after the room, and the contexts after them.
     (local.set $limit (i32.add (local.get $out) (i32.shl (local.get $room) (i32.const 3))))
     (local.set $h (local.get $hintsAt))
     (local.set $hintsEnd (i32.add (local.get $hintsAt) (i32.shl (local.get $hintRoom) (i32.const 2))))
@@ -212,40 +216,37 @@
         (local.set $d1 (i8x16.gt_s (i8x16.add (v128.load offset=16 (local.get $i)) (local.get $plus70)) (local.get $above)))
         (local.set $d2 (i8x16.gt_s (i8x16.add (v128.load offset=32 (local.get $i)) (local.get $plus70)) (local.get $above)))
         (local.set $d3 (i8x16.gt_s (i8x16.add (v128.load offset=48 (local.get $i)) (local.get $plus70)) (local.get $above)))
-        ;; A digit, a "." and a digit, marked at the first digit.
-        (local.set $m0
-          (v128.and
-            (v128.and (local.get $d0)
-              (i8x16.gt_s (i8x16.add (v128.load offset=2 (local.get $i)) (local.get $plus70)) (local.get $above)))
-            (i8x16.eq (v128.load offset=1 (local.get $i)) (local.get $dot))))
-        (local.set $m1
-          (v128.and
-            (v128.and (local.get $d1)
-              (i8x16.gt_s (i8x16.add (v128.load offset=18 (local.get $i)) (local.get $plus70)) (local.get $above)))
-            (i8x16.eq (v128.load offset=17 (local.get $i)) (local.get $dot))))
-        (local.set $m2
-          (v128.and
-            (v128.and (local.get $d2)
-              (i8x16.gt_s (i8x16.add (v128.load offset=34 (local.get $i)) (local.get $plus70)) (local.get $above)))
-            (i8x16.eq (v128.load offset=33 (local.get $i)) (local.get $dot))))
-        (local.set $m3
-          (v128.and
-            (v128.and (local.get $d3)
-              (i8x16.gt_s (i8x16.add (v128.load offset=50 (local.get $i)) (local.get $plus70)) (local.get $above)))
-            (i8x16.eq (v128.load offset=49 (local.get $i)) (local.get $dot))))
-        ;; Digits followed by "e" or "E", whose bit 5 is all that tells them apart.
-        (local.set $x0 (v128.and (local.get $d0) (i8x16.eq (v128.or (v128.load offset=1 (local.get $i)) (local.get $lower)) (local.get $e))))
-        (local.set $x1 (v128.and (local.get $d1) (i8x16.eq (v128.or (v128.load offset=17 (local.get $i)) (local.get $lower)) (local.get $e))))
-        (local.set $x2 (v128.and (local.get $d2) (i8x16.eq (v128.or (v128.load offset=33 (local.get $i)) (local.get $lower)) (local.get $e))))
-        (local.set $x3 (v128.and (local.get $d3) (i8x16.eq (v128.or (v128.load offset=49 (local.get $i)) (local.get $lower)) (local.get $e))))
         ;; Lanes of eight digits: where a run of 16 may be.
-        (local.set $eights
-          (v128.or
-            (v128.or (i64x2.eq (local.get $d0) (local.get $ones)) (i64x2.eq (local.get $d1) (local.get $ones)))
-            (v128.or (i64x2.eq (local.get $d2) (local.get $ones)) (i64x2.eq (local.get $d3) (local.get $ones)))))
-        (if (v128.any_true (v128.or (v128.or (local.get $x0) (local.get $x1)) (v128.or (local.get $x2) (local.get $x3))))
+        (if (i32.lt_s (global.get $longRun) (i32.const 0))
           (then
-            (local.set $bits (call $mask64 (local.get $x0) (local.get $x1) (local.get $x2) (local.get $x3)))
+            (if (v128.any_true
+                  (v128.or
+                    (v128.or (i64x2.eq (local.get $d0) (local.get $ones)) (i64x2.eq (local.get $d1) (local.get $ones)))
+                    (v128.or (i64x2.eq (local.get $d2) (local.get $ones)) (i64x2.eq (local.get $d3) (local.get $ones)))))
+              (then (call $findLongRun (local.get $i) (local.get $n))))))
+        (local.set $n0 (v128.load offset=1 (local.get $i)))
+        (local.set $n1 (v128.load offset=17 (local.get $i)))
+        (local.set $n2 (v128.load offset=33 (local.get $i)))
+        (local.set $n3 (v128.load offset=49 (local.get $i)))
+        ;; Digits followed by ".", "e" or "E": the few blocks with any are looked at closer.
+        (local.set $v
+          (v128.or
+            (v128.or
+              (v128.and (local.get $d0) (v128.or (i8x16.eq (local.get $n0) (local.get $dot)) (i8x16.eq (v128.or (local.get $n0) (local.get $lower)) (local.get $e))))
+              (v128.and (local.get $d1) (v128.or (i8x16.eq (local.get $n1) (local.get $dot)) (i8x16.eq (v128.or (local.get $n1) (local.get $lower)) (local.get $e)))))
+            (v128.or
+              (v128.and (local.get $d2) (v128.or (i8x16.eq (local.get $n2) (local.get $dot)) (i8x16.eq (v128.or (local.get $n2) (local.get $lower)) (local.get $e))))
+              (v128.and (local.get $d3) (v128.or (i8x16.eq (local.get $n3) (local.get $dot)) (i8x16.eq (v128.or (local.get $n3) (local.get $lower)) (local.get $e)))))))
+        (if (v128.any_true (local.get $v))
+          (then
+        ;; Digits followed by "e" or "E", whose bit 5 is all that tells them apart.
+        (local.set $m0 (v128.and (local.get $d0) (i8x16.eq (v128.or (local.get $n0) (local.get $lower)) (local.get $e))))
+        (local.set $m1 (v128.and (local.get $d1) (i8x16.eq (v128.or (local.get $n1) (local.get $lower)) (local.get $e))))
+        (local.set $m2 (v128.and (local.get $d2) (i8x16.eq (v128.or (local.get $n2) (local.get $lower)) (local.get $e))))
+        (local.set $m3 (v128.and (local.get $d3) (i8x16.eq (v128.or (local.get $n3) (local.get $lower)) (local.get $e))))
+        (if (v128.any_true (v128.or (v128.or (local.get $m0) (local.get $m1)) (v128.or (local.get $m2) (local.get $m3))))
+          (then
+            (local.set $bits (call $mask64 (local.get $m0) (local.get $m1) (local.get $m2) (local.get $m3)))
             (block $none
               (loop $each
                 (br_if $none (i64.eqz (local.get $bits)))
@@ -255,8 +256,11 @@
                 (local.set $h (i32.add (local.get $h) (i32.const 4)))
                 (local.set $bits (i64.and (local.get $bits) (i64.sub (local.get $bits) (i64.const 1))))
                 (br $each)))))
-        (if (i32.and (i32.lt_s (global.get $longRun) (i32.const 0)) (v128.any_true (local.get $eights)))
-          (then (call $findLongRun (local.get $i) (local.get $n))))
+        ;; A digit and a ".", marked at the digit; whether a digit follows is told below.
+        (local.set $m0 (v128.and (local.get $d0) (i8x16.eq (local.get $n0) (local.get $dot))))
+        (local.set $m1 (v128.and (local.get $d1) (i8x16.eq (local.get $n1) (local.get $dot))))
+        (local.set $m2 (v128.and (local.get $d2) (i8x16.eq (local.get $n2) (local.get $dot))))
+        (local.set $m3 (v128.and (local.get $d3) (i8x16.eq (local.get $n3) (local.get $dot))))
         (if (v128.any_true (v128.or (v128.or (local.get $m0) (local.get $m1)) (v128.or (local.get $m2) (local.get $m3))))
           (then
             (local.set $bits (call $mask64 (local.get $m0) (local.get $m1) (local.get $m2) (local.get $m3)))
@@ -266,9 +270,42 @@
                 (local.set $p (i32.add (i32.add (local.get $i) (i32.wrap_i64 (i64.ctz (local.get $bits)))) (i32.const 1)))
                 (local.set $bits (i64.and (local.get $bits) (i64.sub (local.get $bits) (i64.const 1))))
                 (br_if $each (i32.lt_u (local.get $p) (local.get $from)))
+                ;; Its fraction's digits, sixteen at a time: a 1 bit past them stops the count at 16.
+                (local.set $v (v128.load offset=1 (local.get $p)))
+                (local.set $k
+                  (i32.ctz
+                    (i32.xor
+                      (i8x16.bitmask (i8x16.gt_s (i8x16.add (local.get $v) (local.get $plus70)) (local.get $above)))
+                      (i32.const 0x1ffff))))
+                (br_if $each (i32.eqz (local.get $k)))
                 (if (i32.ge_u (local.get $o) (local.get $limit)) (then (return (i32.const -1))))
-                ;; Its digits before the ".", and a minus sign.
+                (local.set $dm (i32.sub (i32.shl (i32.const 1) (local.get $k)) (i32.const 1)))
+                (local.set $flags
+                  (i32.eq
+                    (i32.and (i8x16.bitmask (i8x16.eq (local.get $v) (i8x16.splat (i32.const 48)))) (local.get $dm))
+                    (local.get $dm)))
+                (local.set $end (i32.add (i32.add (local.get $p) (i32.const 1)) (local.get $k)))
+                (block $stop
+                  (loop $right
+                    (local.set $c (i32.load8_u (local.get $end)))
+                    (br_if $stop (i32.ge_u (i32.sub (local.get $c) (i32.const 48)) (i32.const 10)))
+                    (if (i32.ne (local.get $c) (i32.const 48)) (then (local.set $flags (i32.const 0))))
+                    (local.set $end (i32.add (local.get $end) (i32.const 1)))
+                    (br $right)))
+                ;; Its digits before the ".", sixteen at a time where there is room, and a minus sign.
                 (local.set $start (i32.sub (local.get $p) (i32.const 1)))
+                (if (i32.ge_u (local.get $p) (i32.const 16))
+                  (then
+                    (local.set $dm
+                      (i8x16.bitmask
+                        (i8x16.gt_s (i8x16.add (v128.load (i32.sub (local.get $p) (i32.const 16))) (local.get $plus70))
+                          (local.get $above))))
+                    ;; The digits next to the "." are the top bits set; at 16 the loop below goes on.
+                    (local.set $start
+                      (i32.sub (local.get $p)
+                        (i32.clz (i32.shl (i32.xor (local.get $dm) (i32.const 0xffff)) (i32.const 16)))))
+                    (if (i32.eq (local.get $dm) (i32.const 0xffff))
+                      (then (local.set $start (i32.sub (local.get $p) (i32.const 16)))))))
                 (block $stop
                   (loop $left
                     (br_if $stop (i32.eqz (local.get $start)))
@@ -280,16 +317,6 @@
                   (then
                     (if (i32.eq (i32.load8_u (i32.sub (local.get $start) (i32.const 1))) (i32.const 45))
                       (then (local.set $start (i32.sub (local.get $start) (i32.const 1)))))))
-                ;; Its fraction's digits.
-                (local.set $flags (i32.const 1))
-                (local.set $end (i32.add (local.get $p) (i32.const 1)))
-                (block $stop
-                  (loop $right
-                    (local.set $c (i32.load8_u (local.get $end)))
-                    (br_if $stop (i32.ge_u (i32.sub (local.get $c) (i32.const 48)) (i32.const 10)))
-                    (if (i32.ne (local.get $c) (i32.const 48)) (then (local.set $flags (i32.const 0))))
-                    (local.set $end (i32.add (local.get $end) (i32.const 1)))
-                    (br $right)))
                 (if (call $isNumberByte (local.get $c))
                   (then
                     (i32.store (local.get $o) (local.get $start))
@@ -324,6 +351,28 @@
                       (i32.eqz
                         (i32.or (i32.eq (local.get $c) (i32.const 44))
                                 (i32.or (i32.eq (local.get $c) (i32.const 125)) (i32.eq (local.get $c) (i32.const 93))))))))
+                ;; Where it may be skipped: the same 16 bytes before it as one skipped or listed before, whose
+                ;; look vouched for them, find the same key.
+                (local.set $q
+                  (i32.and
+                    (i32.and (i32.eqz (local.get $flags)) (i32.eqz (local.get $all)))
+                    (i32.and (i32.le_u (i32.sub (local.get $end) (local.get $start)) (i32.const 16))
+                             (i32.ge_u (local.get $start) (i32.const 16)))))
+                (if (local.get $q)
+                  (then
+                    (local.set $v (v128.load (i32.sub (local.get $start) (i32.const 16))))
+                    (local.set $j (i32.const 0))
+                    (block $new
+                      (loop $known
+                        (br_if $new (i32.ge_u (local.get $j) (local.get $contexts)))
+                        (local.set $at (i32.add (i32.add (local.get $limit) (i32.const 32)) (i32.shl (local.get $j) (i32.const 5))))
+                        (if (i8x16.all_true
+                              (v128.or (i8x16.eq (local.get $v) (v128.load (local.get $at))) (v128.load offset=16 (local.get $at))))
+                          (then
+                            (global.set $skipped (i32.add (global.get $skipped) (i32.const 1)))
+                            (br $each)))
+                        (local.set $j (i32.add (local.get $j) (i32.const 1)))
+                        (br $known)))))
                 ;; What stands before it.
                 (local.set $k (i32.sub (local.get $start) (i32.const 1)))
                 (block $stop
@@ -375,6 +424,8 @@
                                 (if (i32.eq (i32.load (i32.add (local.get $limit) (i32.shl (local.get $j) (i32.const 2))))
                                             (local.get $fp))
                                   (then
+                                    (call $noteContext (local.get $limit) (local.get $contexts) (local.get $start) (local.get $t))
+                                    (local.set $contexts (call $contextsAfter (local.get $contexts) (local.get $start) (local.get $t)))
                                     (global.set $skipped (i32.add (global.get $skipped) (i32.const 1)))
                                     (br $each)))
                                 (local.set $j (i32.add (local.get $j) (i32.const 1)))
@@ -382,17 +433,44 @@
                             (if (i32.lt_u (local.get $keys) (i32.const 8))
                               (then
                                 (i32.store (i32.add (local.get $limit) (i32.shl (local.get $keys) (i32.const 2))) (local.get $fp))
-                                (local.set $keys (i32.add (local.get $keys) (i32.const 1)))))))))))
+                                (local.set $keys (i32.add (local.get $keys) (i32.const 1)))
+                                (call $noteContext (local.get $limit) (local.get $contexts) (local.get $start) (local.get $t))
+                                (local.set $contexts (call $contextsAfter (local.get $contexts) (local.get $start) (local.get $t)))))))))))
                 (i32.store (local.get $o) (local.get $start))
                 (i32.store offset=4 (local.get $o) (i32.add (i32.shl (local.get $end) (i32.const 3)) (local.get $flags)))
                 (local.set $o (i32.add (local.get $o) (i32.const 8)))
                 (br $each)))))
+          ))
         (local.set $i (i32.add (local.get $i) (i32.const 64)))
         (br $next)))
     (global.set $hints
       (select (i32.shr_u (i32.sub (local.get $h) (local.get $hintsAt)) (i32.const 2)) (i32.const -1)
         (local.get $hintsEnd)))
     (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 3)))
+
+  ;; Whether the context of a literal at `start` under the key whose opening quote is at `t` can be kept: it fits
+  ;; in the 16 bytes before the literal, and there is room.
+  (func $keepsContext (param $contexts i32) (param $start i32) (param $t i32) (result i32)
+    (i32.and
+      (i32.lt_u (local.get $contexts) (i32.const 8))
+      (i32.and (i32.ge_u (local.get $start) (i32.const 16))
+               (i32.le_u (i32.sub (local.get $start) (local.get $t)) (i32.const 16)))))
+
+  ;; Keeps, as context `contexts`, the 16 bytes before `start`, with the bytes before the key's opening quote at
+  ;; `t` masked off.
+  (func $noteContext (param $limit i32) (param $contexts i32) (param $start i32) (param $t i32)
+    (local $at i32)
+    (if (call $keepsContext (local.get $contexts) (local.get $start) (local.get $t))
+      (then
+        (local.set $at (i32.add (i32.add (local.get $limit) (i32.const 32)) (i32.shl (local.get $contexts) (i32.const 5))))
+        (v128.store (local.get $at) (v128.load (i32.sub (local.get $start) (i32.const 16))))
+        (v128.store offset=16 (local.get $at)
+          (i8x16.gt_u
+            (i8x16.splat (i32.sub (i32.const 16) (i32.sub (local.get $start) (local.get $t))))
+            (v128.const i8x16 0 1 2 3 4 5 6 7 8 9 10 11 12 13 14 15))))))
+
+  (func $contextsAfter (param $contexts i32) (param $start i32) (param $t i32) (result i32)
+    (i32.add (local.get $contexts) (call $keepsContext (local.get $contexts) (local.get $start) (local.get $t))))
 
   ;; Turns the `count` positions from `out` where a key and its closing quote (`len` bytes) start into where the
   ;; values of the members they are the keys of start: a number's as it is, any other's as -1 minus it. A match
