@@ -29,6 +29,22 @@ config.server.enhanceMiddleware = (middleware, server) => {
 
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
+// Every navigator hides react-navigation's header (headerShown: false) and the app draws its own top bar; the web
+// build gets a header that draws nothing in place of the one whose modules (back button, search bar, TextInput)
+// would load, and compile their styles, before the first card.
+const NAVIGATION_HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const NO_HEADER = path.join(__dirname, 'app', 'NoHeader.web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(NAVIGATION_HEADER)
+  )
+    return { type: 'sourceFile', filePath: NO_HEADER };
+  return resolution;
+};
+
 // A second compress pass finds what the first one's changes opened up: a little less to download and parse.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

@@ -32,6 +32,22 @@ test('the ad setting comes inline: no settings request, and the simulator is on'
   await context.close();
 });
 
+test('the bundle leaves out react-navigation’s header, which no screen shows, and the TextInput its search bar needs', () => {
+  const dir = path.join(
+    process.env.PITCHWISE_DIST || path.join(__dirname, '..', 'dist'),
+    '_expo',
+    'static',
+    'js',
+    'web',
+  );
+  const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  assert.ok(scripts.length > 0);
+  for (const name of scripts) {
+    const code = fs.readFileSync(path.join(dir, name), 'utf8');
+    assert.ok(!code.includes('--placeholderTextColor'), `${name} holds TextInput`);
+  }
+});
+
 test('the page preloads the icon font its @font-face asks for, so it comes beside the bundle, fetched once', async () => {
   const isFont = (request) => /\/MaterialIcons-subset\.[0-9a-f]+\.ttf$/.test(request.path);
   const before = server.requests.filter(isFont).length;
