@@ -30,16 +30,17 @@ config.server.enhanceMiddleware = (middleware, server) => {
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 // Every navigator hides react-navigation's header (headerShown: false) and the app draws its own top bar; the web
-// build gets a header that draws nothing in place of the one whose modules (back button, search bar, TextInput)
-// would load, and compile their styles, before the first card.
-const NAVIGATION_HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+// build gets a header and back button that draw nothing in place of those whose modules (with the header's search
+// bar and TextInput) would load, and compile their styles, before the first card.
+const HEADER_DIR = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header');
+const LEFT_OUT = ['Header.js', 'HeaderBackButton.js'].map((file) => path.join(HEADER_DIR, file));
 const NO_HEADER = path.join(__dirname, 'app', 'NoHeader.web.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&
     resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(NAVIGATION_HEADER)
+    LEFT_OUT.some((file) => resolution.filePath.endsWith(file))
   )
     return { type: 'sourceFile', filePath: NO_HEADER };
   return resolution;
