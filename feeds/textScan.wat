@@ -424,8 +424,7 @@
                                 (if (i32.eq (i32.load (i32.add (local.get $limit) (i32.shl (local.get $j) (i32.const 2))))
                                             (local.get $fp))
                                   (then
-                                    (call $noteContext (local.get $limit) (local.get $contexts) (local.get $start) (local.get $t))
-                                    (local.set $contexts (call $contextsAfter (local.get $contexts) (local.get $start) (local.get $t)))
+                                    (local.set $contexts (call $noteContext (local.get $limit) (local.get $contexts) (local.get $start) (local.get $t)))
                                     (global.set $skipped (i32.add (global.get $skipped) (i32.const 1)))
                                     (br $each)))
                                 (local.set $j (i32.add (local.get $j) (i32.const 1)))
@@ -434,8 +433,7 @@
                               (then
                                 (i32.store (i32.add (local.get $limit) (i32.shl (local.get $keys) (i32.const 2))) (local.get $fp))
                                 (local.set $keys (i32.add (local.get $keys) (i32.const 1)))
-                                (call $noteContext (local.get $limit) (local.get $contexts) (local.get $start) (local.get $t))
-                                (local.set $contexts (call $contextsAfter (local.get $contexts) (local.get $start) (local.get $t)))))))))))
+                                (local.set $contexts (call $noteContext (local.get $limit) (local.get $contexts) (local.get $start) (local.get $t)))))))))))
                 (i32.store (local.get $o) (local.get $start))
                 (i32.store offset=4 (local.get $o) (i32.add (i32.shl (local.get $end) (i32.const 3)) (local.get $flags)))
                 (local.set $o (i32.add (local.get $o) (i32.const 8)))
@@ -448,29 +446,22 @@
         (local.get $hintsEnd)))
     (i32.shr_u (i32.sub (local.get $o) (local.get $out)) (i32.const 3)))
 
-  ;; Whether the context of a literal at `start` under the key whose opening quote is at `t` can be kept: it fits
-  ;; in the 16 bytes before the literal, and there is room.
-  (func $keepsContext (param $contexts i32) (param $start i32) (param $t i32) (result i32)
-    (i32.and
-      (i32.lt_u (local.get $contexts) (i32.const 8))
-      (i32.and (i32.ge_u (local.get $start) (i32.const 16))
-               (i32.le_u (i32.sub (local.get $start) (local.get $t)) (i32.const 16)))))
-
-  ;; Keeps, as context `contexts`, the 16 bytes before `start`, with the bytes before the key's opening quote at
-  ;; `t` masked off.
-  (func $noteContext (param $limit i32) (param $contexts i32) (param $start i32) (param $t i32)
+  ;; Keeps, as context `contexts`, the 16 bytes before `start`, with the bytes before the key's opening quote at `t`
+  ;; masked off, where they hold the key and there is room. Returns how many contexts there are then.
+  (func $noteContext (param $limit i32) (param $contexts i32) (param $start i32) (param $t i32) (result i32)
     (local $at i32)
-    (if (call $keepsContext (local.get $contexts) (local.get $start) (local.get $t))
-      (then
-        (local.set $at (i32.add (i32.add (local.get $limit) (i32.const 32)) (i32.shl (local.get $contexts) (i32.const 5))))
-        (v128.store (local.get $at) (v128.load (i32.sub (local.get $start) (i32.const 16))))
-        (v128.store offset=16 (local.get $at)
-          (i8x16.gt_u
-            (i8x16.splat (i32.sub (i32.const 16) (i32.sub (local.get $start) (local.get $t))))
-            (v128.const i8x16 0 1 2 3 4 5 6 7 8 9 10 11 12 13 14 15))))))
-
-  (func $contextsAfter (param $contexts i32) (param $start i32) (param $t i32) (result i32)
-    (i32.add (local.get $contexts) (call $keepsContext (local.get $contexts) (local.get $start) (local.get $t))))
+    (if (i32.or
+          (i32.ge_u (local.get $contexts) (i32.const 8))
+          (i32.or (i32.lt_u (local.get $start) (i32.const 16))
+                  (i32.gt_u (i32.sub (local.get $start) (local.get $t)) (i32.const 16))))
+      (then (return (local.get $contexts))))
+    (local.set $at (i32.add (i32.add (local.get $limit) (i32.const 32)) (i32.shl (local.get $contexts) (i32.const 5))))
+    (v128.store (local.get $at) (v128.load (i32.sub (local.get $start) (i32.const 16))))
+    (v128.store offset=16 (local.get $at)
+      (i8x16.gt_u
+        (i8x16.splat (i32.sub (i32.const 16) (i32.sub (local.get $start) (local.get $t))))
+        (v128.const i8x16 0 1 2 3 4 5 6 7 8 9 10 11 12 13 14 15)))
+    (i32.add (local.get $contexts) (i32.const 1)))
 
   ;; Turns the `count` positions from `out` where a key and its closing quote (`len` bytes) start into where the
   ;; values of the members they are the keys of start: a number's as it is, any other's as -1 minus it. A match
