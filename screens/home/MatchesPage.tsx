@@ -1,4 +1,4 @@
-import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useAdPlacements, useMatchTimeline } from '../../feeds/hooks';
 import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
@@ -9,6 +9,7 @@ import { TodayMatchesList } from '../matches/TodayMatchesList';
 import { UpcomingMatchesList } from '../matches/UpcomingMatchesList';
 import { CompletedMatchesList } from '../laterScreens';
 import { HomePageFrame } from '../../components/HomePageFrame';
+import { MatchTabBar } from '../../components/MatchTabBar';
 import { BAR_COLOUR, TopBar } from '../../components/TopBar';
 import { colours } from '../../theme';
 
@@ -61,7 +62,7 @@ export function MatchesPage() {
               initialRouteName={MATCH_TABS[0].label}
               tabBar={(props) => (
                 <TopBar title={<LogoTitle />} onMenu={openMenu}>
-                  <MaterialTopTabBar {...props} />
+                  <MatchTabBar {...props} />
                 </TopBar>
               )}
               screenOptions={{
