@@ -2,6 +2,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { FeedController } from './FeedController';
 import type { FeedSource } from './FeedProvider';
 import { at, type Json } from './json';
+import { whenIdleAfterFirstFrame } from './firstFrameHold';
 import { shareTexts } from './shareTexts';
 
 /** The five documents under the feed path, by the controller that reads each. */
@@ -17,10 +18,11 @@ export class MatchTimelineController extends FeedController {
   readonly fileName: string = FEED_FILES.timeline;
   readonly key: string = 'iplteammatch';
 
-  // The timeline is the long document, and its entries repeat the same venues, teams and players.
+  // The timeline is the long document, and its entries repeat the same venues, teams and players. Equal texts
+  // read the same either way, so in a browser the sharing waits until the first card is drawn.
   protected succeeded(entries: Json[]): void {
-    shareTexts(entries);
     super.succeeded(entries);
+    whenIdleAfterFirstFrame(() => shareTexts(entries));
   }
 }
 

@@ -10,3 +10,7 @@ export function firstFrameShown(): void {}
 export function afterFirstFrame(run: () => void): void {
   run();
 }
+
+export function whenIdleAfterFirstFrame(run: () => void): void {
+  run();
+}

@@ -71,4 +71,27 @@ describe('first frame hold', () => {
     hold.firstFrameShown();
     expect(ran).toEqual(['early', 'late']);
   });
+
+  test('work left for later waits for the first frame and then for an idle moment, or a second at most', () => {
+    jest.useFakeTimers();
+    const original = globalThis.requestIdleCallback;
+    const idle: (() => void)[] = [];
+    const requestIdle = jest.fn((run: () => void, _options?: { timeout?: number }) => idle.push(run));
+    for (const [name, stub] of [
+      ['requestIdleCallback', requestIdle],
+      ['requestIdleCallback', undefined],
+    ] as const) {
+      Object.assign(globalThis, { [name]: stub });
+      const { hold } = setUp();
+      const ran: string[] = [];
+      hold.whenIdleAfterFirstFrame(() => ran.push('later'));
+      hold.firstFrameShown();
+      expect(ran).toEqual([]);
+      if (stub) idle.forEach((run) => run());
+      else jest.advanceTimersByTime(1000);
+      expect(ran).toEqual(['later']);
+    }
+    expect(requestIdle.mock.calls[0][1]).toEqual({ timeout: 1000 });
+    Object.assign(globalThis, { requestIdleCallback: original });
+  });
 });

@@ -2,6 +2,8 @@ import type { FeedController } from './FeedController';
 
 /** How long the page's first frame waits for its feed before it shows the spinner. */
 export const HOLD_MS = 500;
+/** The longest that work left for an idle moment after the first frame waits for one. */
+const IDLE_WAIT_MS = 1000;
 
 let until: Promise<void> | undefined;
 let shown = false;
@@ -37,4 +39,14 @@ export function firstFrameShown(): void {
 export function afterFirstFrame(run: () => void): void {
   if (shown) run();
   else afterShown.push(run);
+}
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+    : (run) => setTimeout(run, IDLE_WAIT_MS);
+
+/** Runs `run` once the page is idle after its first frame, for work the first card need not wait for. */
+export function whenIdleAfterFirstFrame(run: () => void): void {
+  afterFirstFrame(() => whenIdle(run));
 }

@@ -1,4 +1,4 @@
-import { afterFirstFrame } from './firstFrameHold';
+import { whenIdleAfterFirstFrame } from './firstFrameHold';
 import type { TextScan } from './textScan';
 
 // Fetched once the page is idle after its first frame, not with the start-up bundle or beside the first screen
@@ -7,25 +7,18 @@ import type { TextScan } from './textScan';
 let scan: TextScan | undefined;
 let asked = false;
 
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run)
-    : (run) => setTimeout(run, 1000);
-
 /** The reader's WebAssembly searches, once they have arrived. */
 export function textScanner(): TextScan | undefined {
   if (!asked) {
     asked = true;
-    afterFirstFrame(() =>
-      whenIdle(() => {
-        import('./textScan').then(
-          (module) => {
-            scan = module.createTextScan();
-          },
-          () => undefined, // offline: the string methods it is
-        );
-      }),
-    );
+    whenIdleAfterFirstFrame(() => {
+      import('./textScan').then(
+        (module) => {
+          scan = module.createTextScan();
+        },
+        () => undefined, // offline: the string methods it is
+      );
+    });
   }
   return scan;
 }
