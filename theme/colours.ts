@@ -7,6 +7,8 @@ export const colours = {
   primary: '#2196F3',
   /** Selected bottom tab. */
   selectedTab: '#1565C0',
+  /** The other bottom tabs: the navigation theme's text half-way to its card colour. */
+  unselectedTab: '#8E8E8F',
   /** Side menu panel. */
   menu: '#324BCD',
   menuHovered: 'rgba(255,255,255,0.7)',

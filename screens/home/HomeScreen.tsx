@@ -3,6 +3,7 @@ import { type NavigationState, useNavigationState, useRoute } from '@react-navig
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 
+import { HomeTabBar } from '../../components/HomeTabBar';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { INFO_PAGES } from '../info';
 import { keepAdUnitController } from '../../feeds/adUnits';
@@ -13,8 +14,6 @@ import { colours } from '../../theme';
 
 const HomeFrame = createNativeStackNavigator();
 const BottomTabs = createBottomTabNavigator();
-
-const SELECTED_COLOUR = colours.selectedTab;
 
 // A page that is not selected is discarded, so coming back builds it anew (the matches page on "Today's").
 function onlyWhenSelected(Page: ComponentType) {
@@ -34,8 +33,13 @@ const HOME_PAGES = [
 function BottomNavigation() {
   return (
     <BottomTabs.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: SELECTED_COLOUR }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colours.selectedTab,
+        tabBarInactiveTintColor: colours.unselectedTab,
+      }}
       backBehavior="none"
+      tabBar={(props) => <HomeTabBar {...props} />}
     >
       {HOME_PAGES.map((page) => (
         <BottomTabs.Screen
