@@ -29,21 +29,34 @@ config.server.enhanceMiddleware = (middleware, server) => {
 
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
-// Every navigator hides react-navigation's header (headerShown: false) and the app draws its own top bar; the web
-// build gets a header and back button that draw nothing in place of those whose modules (with the header's search
-// bar and TextInput) would load, and compile their styles, before the first card.
-const HEADER_DIR = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header');
-const LEFT_OUT = ['Header.js', 'HeaderBackButton.js'].map((file) => path.join(HEADER_DIR, file));
-const NO_HEADER = path.join(__dirname, 'app', 'NoHeader.web.tsx');
+// The web build puts its own modules in place of some of react-navigation's. Every navigator hides the header
+// (headerShown: false) and the app draws its own top bar, so the header and back button draw nothing instead of
+// loading, with the header's search bar and TextInput, and compiling their styles before the first card. The tab
+// bars are the app's lighter ones in the same look (components/navigationBars.web.ts).
+const STAND_INS = [
+  [
+    path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    'app/NoHeader.web.tsx',
+  ],
+  [
+    path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'HeaderBackButton.js'),
+    'app/NoHeader.web.tsx',
+  ],
+  [
+    path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views', 'BottomTabBar.js'),
+    'components/navigationBars.web.ts',
+  ],
+  [
+    path.join('@react-navigation', 'material-top-tabs', 'lib', 'module', 'views', 'MaterialTopTabBar.js'),
+    'components/navigationBars.web.ts',
+  ],
+].map(([file, standIn]) => [file, path.join(__dirname, standIn)]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    LEFT_OUT.some((file) => resolution.filePath.endsWith(file))
-  )
-    return { type: 'sourceFile', filePath: NO_HEADER };
-  return resolution;
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const standIn = STAND_INS.find(([file]) => resolution.filePath.endsWith(file));
+  return standIn ? { type: 'sourceFile', filePath: standIn[1] } : resolution;
 };
 
 // A second compress pass finds what the first one's changes opened up: a little less to download and parse.

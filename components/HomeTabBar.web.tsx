@@ -1,6 +1,7 @@
 import { useFrameSize } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { HomeTabBar as Native } from './HomeTabBar';
 
@@ -8,6 +9,11 @@ const BAR_HEIGHT = 49;
 const ICON_SIZE = 25;
 const TABLET_WIDTH = 768;
 const TABLET_TAB_WIDTH = 125;
+
+/** The bar's height as the bottom tab view reckons it before the bar is drawn: the same as it draws. */
+export function getTabBarHeight({ insets }: { insets: EdgeInsets }): number {
+  return BAR_HEIGHT + insets.bottom;
+}
 
 // react-navigation's bar draws each icon twice to fade between them, animates its own visibility, measures itself
 // and works out its colours with a colour library while the first card waits. This draws the same bar (labels
@@ -25,7 +31,7 @@ export const HomeTabBar: typeof Native = ({ state, descriptors, navigation, inse
       style={[
         styles.bar,
         {
-          height: BAR_HEIGHT + insets.bottom,
+          height: getTabBarHeight({ insets }),
           paddingBottom: insets.bottom,
           paddingHorizontal: Math.max(insets.left, insets.right),
           backgroundColor: colors.card,

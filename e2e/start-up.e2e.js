@@ -32,7 +32,7 @@ test('the ad setting comes inline: no settings request, and the simulator is on'
   await context.close();
 });
 
-test('the bundle leaves out react-navigation’s header, which no screen shows, and the TextInput its search bar needs', () => {
+test('the bundle leaves out react-navigation’s header, which no screen shows, the TextInput its search bar needs, and the tab bars the app draws itself', () => {
   const dir = path.join(
     process.env.PITCHWISE_DIST || path.join(__dirname, '..', 'dist'),
     '_expo',
@@ -45,6 +45,9 @@ test('the bundle leaves out react-navigation’s header, which no screen shows, 
   for (const name of scripts) {
     const code = fs.readFileSync(path.join(dir, name), 'utf8');
     assert.ok(!code.includes('--placeholderTextColor'), `${name} holds TextInput`);
+    assert.ok(!code.includes("only supported when 'tabBarPosition'"), `${name} holds the bottom tab bar`);
+    // The colour library came in only with react-navigation's tab bars.
+    assert.ok(!code.includes('Unable to parse color from string'), `${name} holds the colour library`);
   }
 });
 
