@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MatchTabBar as Native } from './MatchTabBar';
 
 // The material strip measures every tab and drives its indicator and two layered labels per tab through Animated
-// inside a horizontal FlatList: a sixth of the work before the first card. In a browser the tabs are pressed
-// rather than swiped, so a row of pressables with the same look does here: the indicator moves when the page does.
+// inside a horizontal FlatList: nearly a fifth of the matches page's first render. In a browser the tabs are
+// pressed rather than swiped, so a row of pressables in the same look does here; its indicator moves when the
+// page does.
 export const MatchTabBar: typeof Native = ({ state, descriptors, navigation, jumpTo }) => {
   const { colors, fonts } = useTheme();
   const focused = descriptors[state.routes[state.index].key].options;
