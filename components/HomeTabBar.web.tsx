@@ -1,9 +1,10 @@
 import { useFrameSize } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { HomeTabBar as Native } from './HomeTabBar';
+import { tabLabel, WebTab } from './WebTab';
 
 const BAR_HEIGHT = 49;
 const ICON_SIZE = 25;
@@ -44,20 +45,14 @@ export const HomeTabBar: typeof Native = ({ state, descriptors, navigation, inse
           const { options } = descriptors[route.key];
           const selected = index === state.index;
           const color = selected ? active : inactive;
-          const label =
-            typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
           return (
-            <Pressable
+            <WebTab
               key={route.key}
-              role="tab"
-              aria-label={options.tabBarAccessibilityLabel ?? label}
-              aria-selected={selected}
-              onPress={onPress}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              route={route}
+              options={options}
+              selected={selected}
+              navigation={navigation}
+              onSelect={() => navigation.navigate(route.name, route.params)}
               style={[styles.tab, beside ? styles.tabBeside : null, options.tabBarItemStyle]}
             >
               <View style={styles.icon}>
@@ -73,9 +68,9 @@ export const HomeTabBar: typeof Native = ({ state, descriptors, navigation, inse
                   options.tabBarLabelStyle,
                 ]}
               >
-                {label}
+                {tabLabel(options, route)}
               </Text>
-            </Pressable>
+            </WebTab>
           );
         })}
       </View>

@@ -1,7 +1,8 @@
 import { useTheme } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MatchTabBar as Native } from './MatchTabBar';
+import { tabLabel, WebTab } from './WebTab';
 
 // The material strip measures every tab and drives its indicator and two layered labels per tab through Animated
 // inside a horizontal FlatList: nearly a fifth of the matches page's first render. In a browser the tabs are
@@ -24,20 +25,14 @@ export const MatchTabBar: typeof Native = ({ state, descriptors, navigation, jum
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const selected = index === state.index;
-          const label =
-            typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!selected && !event.defaultPrevented) jumpTo(route.key);
-          };
           return (
-            <Pressable
+            <WebTab
               key={route.key}
-              role="tab"
-              aria-label={options.tabBarAccessibilityLabel ?? label}
-              aria-selected={selected}
-              onPress={onPress}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              route={route}
+              options={options}
+              selected={selected}
+              navigation={navigation}
+              onSelect={() => jumpTo(route.key)}
               style={[styles.item, options.tabBarItemStyle]}
             >
               <Text
@@ -48,7 +43,7 @@ export const MatchTabBar: typeof Native = ({ state, descriptors, navigation, jum
                   options.tabBarLabelStyle,
                 ]}
               >
-                {label}
+                {tabLabel(options, route)}
               </Text>
               {selected ? (
                 <View
@@ -59,7 +54,7 @@ export const MatchTabBar: typeof Native = ({ state, descriptors, navigation, jum
                   ]}
                 />
               ) : null}
-            </Pressable>
+            </WebTab>
           );
         })}
       </ScrollView>
