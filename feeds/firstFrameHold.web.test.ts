@@ -77,11 +77,8 @@ describe('first frame hold', () => {
     const original = globalThis.requestIdleCallback;
     const idle: (() => void)[] = [];
     const requestIdle = jest.fn((run: () => void, _options?: { timeout?: number }) => idle.push(run));
-    for (const [name, stub] of [
-      ['requestIdleCallback', requestIdle],
-      ['requestIdleCallback', undefined],
-    ] as const) {
-      Object.assign(globalThis, { [name]: stub });
+    for (const stub of [requestIdle, undefined]) {
+      Object.assign(globalThis, { requestIdleCallback: stub });
       const { hold } = setUp();
       const ran: string[] = [];
       hold.whenIdleAfterFirstFrame(() => ran.push('later'));
