@@ -24,13 +24,13 @@ describe('route observer', () => {
     expect(change.disposed).toEqual(disposed);
   });
 
-  it('reports screen views in order and survives a failing report', async () => {
+  it('reports screen views in order and survives a failing report', () => {
     const views: string[] = [];
     const logged: unknown[] = [];
     let fail = true;
     const observer = createRouteObserver({
       analytics: {
-        logScreenView: async (name) => {
+        logScreenView: (name) => {
           if (fail) {
             fail = false;
             throw new Error('offline');
@@ -44,7 +44,6 @@ describe('route observer', () => {
     observer.onStateChange(stack('/newhome'));
     observer.onStateChange(stack('/newhome', '/todaysdetails'));
     observer.onStateChange(stack('/newhome'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(views).toEqual(['/todaysdetails', '/newhome']);
     expect(logged).toHaveLength(1);
   });

@@ -56,10 +56,9 @@ export function createRouteObserver(deps: {
   let last: StackState;
 
   const report = (screenName: string) => {
+    // Navigation never waits for, or fails with, a report.
     try {
-      deps.analytics.logScreenView(screenName, SCREEN_CLASS).catch((error: unknown) => {
-        deps.debugLog('Analytics screen view failed:', error);
-      });
+      deps.analytics.logScreenView(screenName, SCREEN_CLASS);
     } catch (error) {
       deps.debugLog('Analytics screen view failed:', error);
     }

@@ -7,15 +7,19 @@ export type { AnalyticsPort } from './analytics';
 
 /**
  * Android build: Google Analytics for Firebase. The instance is made on the first report, which comes after the
- * default app has been awaited at start-up, and kept for the run. A failing report rejects; the caller logs it.
+ * default app has been awaited at start-up, and kept for the run.
  */
-export function createAnalytics(_log: DebugLog): AnalyticsPort {
+export function createAnalytics(log: DebugLog): AnalyticsPort {
   let analytics: Analytics | undefined;
   return {
-    async logScreenView(screenName, screenClass) {
-      analytics ??= getAnalytics();
-      // Typed as void, but the SDK answers with a promise that rejects when the report fails.
-      await logEvent(analytics, 'screen_view', { screen_name: screenName, screen_class: screenClass });
+    logScreenView(screenName, screenClass) {
+      // The modular logEvent hands nothing back (it drops the native call's promise), so only a throw is seen.
+      try {
+        analytics ??= getAnalytics();
+        logEvent(analytics, 'screen_view', { screen_name: screenName, screen_class: screenClass });
+      } catch (error) {
+        log('Analytics screen view failed:', error);
+      }
     },
   };
 }
