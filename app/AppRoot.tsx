@@ -4,6 +4,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SideMenuContext } from '../components/HomePageFrame';
+import { afterNextFrame } from '../platform/frame';
 import { FeedBindings } from './FeedBindings';
 import { NavigatorContext, type RootParams } from '../feeds/routes';
 import { GestureRoot } from './GestureRoot';
@@ -38,6 +39,16 @@ function startPush(services: AppServices) {
   }
 }
 
+// The notification permission is asked once per process, once the first screen has been drawn: start-up never
+// waits on the prompt, and push has been started by then (the root's effect runs before any frame).
+const permissionAsked = new WeakSet<AppServices>();
+
+function askPushPermission(services: AppServices) {
+  if (permissionAsked.has(services)) return;
+  permissionAsked.add(services);
+  void services.push.requestPermission();
+}
+
 /** Wraps a route's page: the route's first build registers its bindings before the page is made. */
 function routePage(page: ComponentType, bindings: FeedBindings, services: AppServices) {
   const Page = page;
@@ -61,7 +72,10 @@ function buildFrame(services: AppServices) {
   return {
     container: {
       ref,
-      onReady: () => observer.onStateChange(ref.getRootState()),
+      onReady: () => {
+        observer.onStateChange(ref.getRootState());
+        afterNextFrame(() => askPushPermission(services));
+      },
       onStateChange: observer.onStateChange,
     },
     navigator: createNavigator(ref),

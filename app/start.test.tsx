@@ -25,6 +25,7 @@ describe('start-up', () => {
     services.push = {
       initialize: (id) => pushes.push(id),
       setNotificationOpenedHandler: () => pushes.push('handler'),
+      requestPermission: async () => {},
     };
 
     const ready = bootApp(services);

@@ -3,6 +3,8 @@ import type { DebugLog } from './debugLog';
 export interface PushPort {
   initialize(appId: string): void;
   setNotificationOpenedHandler(handler: (notification: unknown) => void): void;
+  /** Asks for the notification permission if the system would still show its prompt. Never rejects. */
+  requestPermission(): Promise<void>;
 }
 
 /** Web build: no push service; the calls go to the debug log. */
@@ -14,5 +16,7 @@ export function createPush(log: DebugLog): PushPort {
     setNotificationOpenedHandler() {
       log('push: notification-opened handler set');
     },
+    // A page has no push permission to ask for.
+    async requestPermission() {},
   };
 }

@@ -63,7 +63,7 @@ export function createTestServices(
         screenViews.push(name);
       },
     },
-    push: { initialize: () => {}, setNotificationOpenedHandler: () => {} },
+    push: { initialize: () => {}, setNotificationOpenedHandler: () => {}, requestPermission: async () => {} },
     mobileAds: { initialize: async () => {} },
     audienceNetwork: createRecordingAudienceNetwork(),
     firebase: { initializeApp: async () => {} },
