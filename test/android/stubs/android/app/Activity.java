@@ -1,3 +1,5 @@
 package android.app;
 
-public class Activity extends android.content.Context {}
+public class Activity extends android.content.Context {
+  public boolean isDestroyed() { return false; }
+}

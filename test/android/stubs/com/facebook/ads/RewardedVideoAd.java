@@ -3,14 +3,29 @@ package com.facebook.ads;
 import android.content.Context;
 
 public class RewardedVideoAd implements Ad {
-  public RewardedVideoAd(Context context, String placementId) {}
-  public RewardedVideoAdLoadConfigBuilder buildLoadAdConfig() { return null; }
+  final AdRecord record;
+
+  public RewardedVideoAd(Context context, String placementId) { record = new AdRecord(this, context, placementId); }
+
+  public RewardedVideoAdLoadConfigBuilder buildLoadAdConfig() {
+    return new RewardedVideoAdLoadConfigBuilder() {
+      public RewardedVideoAdLoadConfigBuilder withAdListener(RewardedVideoAdListener listener) {
+        record.listener = listener;
+        return this;
+      }
+
+      public RewardedVideoAdLoadConfigBuilder withBid(String bidPayload) { return this; }
+
+      public RewardedVideoLoadAdConfig build() { return new RewardedVideoLoadAdConfig() {}; }
+    };
+  }
+
   public void loadAd(RewardedVideoLoadAdConfig config) {}
-  public boolean isAdLoaded() { return false; }
+  public boolean isAdLoaded() { return record.loaded; }
   public boolean isAdInvalidated() { return false; }
-  public boolean show() { return false; }
-  public String getPlacementId() { return null; }
-  public void destroy() {}
+  public boolean show() { return record.show(); }
+  public String getPlacementId() { return record.placementId; }
+  public void destroy() { record.destroy(); }
 
   public interface RewardedVideoLoadAdConfig {}
 

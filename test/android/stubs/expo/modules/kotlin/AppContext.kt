@@ -5,5 +5,7 @@ import android.content.Context
 
 class AppContext {
   val reactContext: Context? = null
-  val currentActivity: Activity? = null
+
+  // Settable for the lifecycle driver; Expo's own is read-only.
+  var currentActivity: Activity? = null
 }

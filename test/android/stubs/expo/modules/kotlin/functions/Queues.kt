@@ -5,6 +5,9 @@ enum class Queues {
   DEFAULT,
 }
 
-class AsyncFunctionComponent {
-  fun runOnQueue(queue: Queues) = apply { check(queue.name.isNotEmpty()) }
+class AsyncFunctionComponent(val name: String, val body: (args: Array<out Any?>) -> Any?) {
+  var queue = Queues.DEFAULT
+    private set
+
+  fun runOnQueue(queue: Queues) = apply { this.queue = queue }
 }

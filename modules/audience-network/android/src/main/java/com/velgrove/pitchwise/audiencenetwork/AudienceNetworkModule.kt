@@ -1,6 +1,9 @@
 package com.velgrove.pitchwise.audiencenetwork
 
+import android.app.Activity
 import android.content.Context
+import android.os.Handler
+import android.os.Looper
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -12,9 +15,9 @@ class AudienceNetworkModule : Module() {
   private val interstitials = Interstitials { event, value -> sendEvent(INTERSTITIAL_EVENT, eventBody(event, value)) }
   private val rewardedVideos = RewardedVideos { event, value -> sendEvent(REWARDED_VIDEO_EVENT, eventBody(event, value)) }
 
-  // Full-screen ads start their own activity: an activity context if there is one.
+  // Full-screen ads start their own activity: an activity context if there is a live one.
   private val adContext: Context?
-    get() = appContext.currentActivity ?: appContext.reactContext
+    get() = appContext.currentActivity?.takeUnless { it.isDestroyed } ?: appContext.reactContext
 
   override fun definition() = ModuleDefinition {
     Name("AudienceNetwork")
@@ -43,9 +46,20 @@ class AudienceNetworkModule : Module() {
       OnViewDestroys { view: AudienceNetworkBannerView -> view.destroyAd() }
     }
 
+    // Called on the main thread while the dying activity is still the current one.
+    OnActivityDestroys {
+      val dying = appContext.currentActivity
+      val gone = { context: Context -> context === dying || (context is Activity && context.isDestroyed) }
+      interstitials.dropMadeWith(gone)
+      rewardedVideos.dropMadeWith(gone)
+    }
+
+    // React Native tears the module down off the main thread, which owns the ads.
     OnDestroy {
-      interstitials.destroyAll()
-      rewardedVideos.destroyAll()
+      Handler(Looper.getMainLooper()).post {
+        interstitials.destroyAll()
+        rewardedVideos.destroyAll()
+      }
     }
   }
 }

@@ -6,9 +6,9 @@ import android.os.Looper
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.InterstitialAd
-import com.facebook.ads.InterstitialAdListener
+import com.facebook.ads.InterstitialAdExtendedListener
 import com.facebook.ads.RewardedVideoAd
-import com.facebook.ads.RewardedVideoAdListener
+import com.facebook.ads.RewardedVideoAdExtendedListener
 
 /**
  * One full-screen format. Each load makes a fresh ad the newest one, which is the one a show request shows; older
@@ -16,10 +16,16 @@ import com.facebook.ads.RewardedVideoAdListener
  */
 internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) {
   private val handler = Handler(Looper.getMainLooper())
-  private val live = mutableListOf<A>()
-  private var newest: A? = null
+
+  // Each live ad with the context it was made with, which it keeps until it is destroyed.
+  private val live = LinkedHashMap<A, Context>()
   private val shown = mutableSetOf<A>()
+
+  // Ended ads whose destroy waits for the SDK's callback to return.
+  private val ending = mutableSetOf<A>()
+  private var newest: A? = null
   private var newestPlacement = ""
+  private var over = false
 
   protected abstract fun create(context: Context, placementId: String): A
   protected abstract fun startLoading(ad: A, placementId: String)
@@ -32,13 +38,12 @@ internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) 
   protected abstract fun reportInvalidated(placementId: String)
 
   fun load(context: Context, placementId: String): Boolean {
+    // A load that was queued before the tear-down would make an ad nobody frees.
+    if (over) return false
     // An older ad that has loaded but was never shown can no longer be: only the newest is shown.
-    live.filter { it !in shown && isLoaded(it) }.forEach {
-      live.remove(it)
-      destroy(it)
-    }
+    live.keys.filter { it !in shown && isLoaded(it) }.forEach(::destroyNow)
     val ad = create(context, placementId)
-    live.add(ad)
+    live[ad] = context
     newest = ad
     newestPlacement = placementId
     startLoading(ad, placementId)
@@ -46,6 +51,7 @@ internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) 
   }
 
   fun show(delayMs: Int): Boolean {
+    if (over) return false
     handler.postDelayed({ showNewest() }, delayMs.coerceAtLeast(0).toLong())
     return true
   }
@@ -55,27 +61,61 @@ internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) 
     if (ad in shown || !isLoaded(ad)) return
     if (isInvalidated(ad)) {
       reportInvalidated(newestPlacement)
+      destroyNow(ad)
       return
     }
     shown.add(ad)
     if (!showNow(ad)) shown.remove(ad)
   }
 
-  /** The ad is over (closed or failed): let the SDK free it once its callback has returned. */
-  protected fun finished(ad: A) {
-    handler.post {
-      if (live.remove(ad)) destroy(ad)
-      shown.remove(ad)
-      if (newest === ad) newest = null
-    }
+  /**
+   * The ad's close or the destruction of its screen, whichever comes first: [event] goes out once, and the SDK frees
+   * the ad once its callback has returned.
+   */
+  protected fun ended(ad: A, event: String, value: Any?) {
+    if (!forget(ad)) return
+    send(event, value)
+    destroyAfterCallback(ad)
+  }
+
+  /** A failed load ends the ad; a shown ad that fails still has its close or its screen's destruction to come. */
+  protected fun failed(ad: A, value: Any?) {
+    send("error", value)
+    if (ad !in shown && forget(ad)) destroyAfterCallback(ad)
+  }
+
+  /**
+   * An activity is destroyed: the ads made with a context that is [gone] go too, shown or not, without an event, as
+   * nothing can show them now and they would keep it.
+   */
+  fun dropMadeWith(gone: (Context) -> Boolean) {
+    live.filterValues(gone).keys.forEach(::destroyNow)
   }
 
   fun destroyAll() {
+    over = true
     handler.removeCallbacksAndMessages(null)
-    live.forEach(::destroy)
+    (live.keys + ending).forEach(::destroy)
     live.clear()
     shown.clear()
+    ending.clear()
     newest = null
+  }
+
+  private fun destroyAfterCallback(ad: A) {
+    ending.add(ad)
+    handler.post { if (ending.remove(ad)) destroy(ad) }
+  }
+
+  private fun destroyNow(ad: A) {
+    if (forget(ad)) destroy(ad)
+  }
+
+  private fun forget(ad: A): Boolean {
+    if (live.remove(ad) == null) return false
+    shown.remove(ad)
+    if (newest === ad) newest = null
+    return true
   }
 }
 
@@ -84,24 +124,28 @@ internal class Interstitials(send: AdEventSink) : FullScreenAds<InterstitialAd>(
 
   override fun startLoading(ad: InterstitialAd, placementId: String) {
     val listener =
-      object : InterstitialAdListener {
+      object : InterstitialAdExtendedListener {
         override fun onInterstitialDisplayed(source: Ad?) = send("displayed", adValue(placementId))
 
-        override fun onInterstitialDismissed(source: Ad?) {
-          send("dismissed", adValue(placementId))
-          finished(ad)
-        }
+        override fun onInterstitialDismissed(source: Ad?) = ended(ad, "dismissed", adValue(placementId))
 
-        override fun onError(source: Ad?, error: AdError?) {
-          send("error", errorValue(placementId, error))
-          finished(ad)
-        }
+        // Its screen went without a close (the system reclaimed it, say): the ad is over all the same.
+        override fun onInterstitialActivityDestroyed() = ended(ad, "dismissed", adValue(placementId))
+
+        override fun onError(source: Ad?, error: AdError?) = failed(ad, errorValue(placementId, error))
 
         override fun onAdLoaded(source: Ad?) = send("loaded", adValue(placementId))
 
         override fun onAdClicked(source: Ad?) = send("clicked", adValue(placementId))
 
         override fun onLoggingImpression(source: Ad?) = send("loggingImpression", adValue(placementId))
+
+        // Only rewarded interstitials call these; this one is plain.
+        override fun onRewardedAdCompleted() = Unit
+
+        override fun onRewardedAdServerSucceeded() = Unit
+
+        override fun onRewardedAdServerFailed() = Unit
       }
     ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
   }
@@ -123,11 +167,8 @@ internal class RewardedVideos(send: AdEventSink) : FullScreenAds<RewardedVideoAd
 
   override fun startLoading(ad: RewardedVideoAd, placementId: String) {
     val listener =
-      object : RewardedVideoAdListener {
-        override fun onError(source: Ad?, error: AdError?) {
-          send("error", errorValue(placementId, error))
-          finished(ad)
-        }
+      object : RewardedVideoAdExtendedListener {
+        override fun onError(source: Ad?, error: AdError?) = failed(ad, errorValue(placementId, error))
 
         override fun onAdLoaded(source: Ad?) = send("loaded", adValue(placementId))
 
@@ -138,10 +179,10 @@ internal class RewardedVideos(send: AdEventSink) : FullScreenAds<RewardedVideoAd
         override fun onRewardedVideoCompleted() = send("videoComplete", adValue(placementId))
 
         // A plain close: the app answers `true` by loading the next rewarded video.
-        override fun onRewardedVideoClosed() {
-          send("videoClosed", true)
-          finished(ad)
-        }
+        override fun onRewardedVideoClosed() = ended(ad, "videoClosed", true)
+
+        // Its screen went without a close: reported as one, so the next rewarded video still follows.
+        override fun onRewardedVideoActivityDestroyed() = ended(ad, "videoClosed", true)
       }
     ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
   }

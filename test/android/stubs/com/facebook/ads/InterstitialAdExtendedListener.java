@@ -1,0 +1,5 @@
+package com.facebook.ads;
+
+public interface InterstitialAdExtendedListener extends InterstitialAdListener, RewardedAdListener {
+  void onInterstitialActivityDestroyed();
+}

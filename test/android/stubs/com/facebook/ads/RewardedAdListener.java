@@ -1,0 +1,7 @@
+package com.facebook.ads;
+
+public interface RewardedAdListener {
+  void onRewardedAdCompleted();
+  void onRewardedAdServerFailed();
+  void onRewardedAdServerSucceeded();
+}
