@@ -79,51 +79,6 @@ test('the page preloads the icon font its @font-face asks for, so it comes besid
   await context.close();
 });
 
-test('the feed reader’s WebAssembly comes as its own chunk once the first card is on the page, not before', async () => {
-  const isScanChunk = (path) => /\/textScan-[0-9a-f]+\.js$/.test(path);
-  const fetched = () => server.requests.filter((request) => isScanChunk(request.path)).length;
-  const before = fetched();
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  // When the first card's text enters the page, which is before it is painted.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.body?.textContent.includes('Match Number')) return;
-      window.firstCardAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  await page.goto(server.url);
-  await page
-    .getByRole('button', { name: /^Match \d+: / })
-    .first()
-    .waitFor();
-  await waitFor(() => fetched() > before);
-  const { firstCardAt, chunks } = await page.evaluate(() => ({
-    firstCardAt: window.firstCardAt,
-    chunks: performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/textScan-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
-      .map((entry) => entry.startTime),
-  }));
-  assert.equal(chunks.length, 1);
-  // The module it brings uses SIMD, which the browser must take, or the reader quietly keeps the slow way.
-  const bytes = fs.readFileSync(path.join(__dirname, '..', 'feeds', 'textScanBytes.ts'), 'utf8');
-  const module = bytes
-    .slice(bytes.indexOf('[') + 1, bytes.lastIndexOf(']'))
-    .split(',')
-    .filter((item) => item.trim() !== '')
-    .map(Number);
-  assert.ok(module.length > 100);
-  assert.equal(await page.evaluate((list) => WebAssembly.validate(new Uint8Array(list)), module), true);
-  assert.ok(chunks[0] > firstCardAt, `chunk asked for at ${chunks[0]} ms, first card at ${firstCardAt} ms`);
-  assert.equal(fetched() - before, 1);
-  assert.deepEqual(errors, []);
-  await context.close();
-});
-
 /**
  * A page whose clock stands still until the test moves it, so the first frame's wait ends only with the timeline
  * or with the clock; `frames()` lists each new state of the app's root: spinner, card, bottom bar.

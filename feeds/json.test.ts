@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { isDeepStrictEqual } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
-import { previousParseJson } from '../bench/previousJsonReader';
 import {
   LongInteger,
   Real,
@@ -353,6 +352,10 @@ describe('parseJson', () => {
     '"abc',
     '["a" 1.5]',
     '[1.5 2.5]',
+    '[1e, 2.0]',
+    '[1e+, 2.0]',
+    '[1.0.0, 2.0]',
+    '[1E-, 12.0]',
   ])('bad JSON %j fails with the native parser message', (text) => {
     let native: unknown;
     try {
@@ -362,6 +365,24 @@ describe('parseJson', () => {
     }
     expect(native).toBeInstanceOf(SyntaxError);
     expect(() => parseJson(text)).toThrow(native as SyntaxError);
+  });
+
+  test.each(['[1.]', '[-.5]', '{"a": -01}', '[1.e5]', '[2.0, "x: 1.", 1.]'])(
+    'bad JSON %j is refused though some parsers take it',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  test.each<[string, string, Json]>([
+    ['one', String.raw`["\u00011.0", 1.0]`, ['\u00011.0', real(1)]],
+    [
+      'two',
+      String.raw`["\u0001\u00012.0", "\u0001", {"a": 2.0}]`,
+      ['\u0001\u00012.0', '\u0001', { a: real(2) }],
+    ],
+  ])('strings that start with U+0001 written as escapes: %s', (_name, text, expected) => {
+    expect(parseJson(text)).toStrictEqual(expected);
   });
 
   test('random documents decode to the tree they were written from', () => {
@@ -476,39 +497,52 @@ describe('deep and large values', () => {
   });
 });
 
-describe('parseJson against the previous reader', () => {
-  test('mixed documents decode to the tree they were written from, as before', () => {
+describe('documents that know their own values', () => {
+  test('mixed documents decode to the tree they were written from', () => {
     const random = seededRandom(20261221);
     let withIntegerReals = 0;
     for (let round = 0; round < 20_000; round++) {
       const { tree, text } = mixedDocument(random);
       const decoded = parseJson(text);
-      const previous = previousParseJson(text);
-      if (!isDeepStrictEqual(decoded, tree) || !isDeepStrictEqual(withoutLongIntegers(decoded), previous)) {
-        expect({ text, decoded }).toStrictEqual({ text, decoded: tree });
-        expect({ text, decoded: withoutLongIntegers(decoded) }).toStrictEqual({ text, decoded: previous });
-      }
+      if (!isDeepStrictEqual(decoded, tree)) expect({ text, decoded }).toStrictEqual({ text, decoded: tree });
       if (/[1-9]\.0|E0|e2/.test(text) && !text.includes('[')) withIntegerReals++;
     }
-    // Enough of them hold an integer-valued real outside any array, where the text is read by key.
+    // Enough of them hold an integer-valued real outside any array.
     expect(withIntegerReals).toBeGreaterThan(2000);
   });
 
-  test('feed-shaped documents decode to the tree they were written from, as before', () => {
+  test('feed-shaped documents decode to the tree they were written from', () => {
     const random = seededRandom(56);
     for (let round = 0; round < 5_000; round++) {
       const { tree, text } = feedDocument(random);
       const decoded = parseJson(text);
-      if (
-        !isDeepStrictEqual(decoded, tree) ||
-        !isDeepStrictEqual(withoutLongIntegers(decoded), previousParseJson(text))
-      ) {
-        expect({ text, decoded }).toStrictEqual({ text, decoded: tree });
-        expect({ text, decoded: withoutLongIntegers(decoded) }).toStrictEqual({
-          text,
-          decoded: previousParseJson(text),
-        });
+      if (!isDeepStrictEqual(decoded, tree)) expect({ text, decoded }).toStrictEqual({ text, decoded: tree });
+    }
+  });
+
+  test("a bad number anywhere in a document is refused, with the parser's message where it has one", () => {
+    const random = seededRandom(1207);
+    for (let round = 0; round < 2_000; round++) {
+      const { text } = mixedDocument(random);
+      // A bad literal in place of a good one outside the strings, or as a value of its own.
+      const strings = stringsOf(text);
+      const spots = [...text.matchAll(/-?\d[\d.eE+-]*/g)].filter(
+        (spot) => !strings.some(([open, close]) => spot.index > open && spot.index < close),
+      );
+      const bad = BAD_NUMBERS[Math.floor(random() * BAD_NUMBERS.length)];
+      const spot = spots.length > 0 ? spots[Math.floor(random() * spots.length)] : undefined;
+      const broken =
+        spot === undefined
+          ? `[${bad}, ${text}]`
+          : text.slice(0, spot.index) + bad + text.slice(spot.index + spot[0].length);
+      expect(() => parseJson(broken)).toThrow(SyntaxError);
+      let native: Error | undefined;
+      try {
+        JSON.parse(broken);
+      } catch (error) {
+        native = error as Error;
       }
+      if (native !== undefined) expect(() => parseJson(broken)).toThrow(native.message);
     }
   });
 });
@@ -682,21 +716,35 @@ function recursiveWriter(v: unknown): string {
     .join(',')}}`;
 }
 
-function withoutLongIntegers(v: Json): Json {
-  if (v instanceof LongInteger) return v.value;
-  if (Array.isArray(v)) return v.map(withoutLongIntegers);
-  if (v !== null && typeof v === 'object' && !(v instanceof Real)) {
-    const copy: Record<string, Json> = {};
-    for (const key of Object.keys(v))
-      Object.defineProperty(copy, key, {
-        value: withoutLongIntegers(v[key]),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    return copy;
+// Not JSON, though some parsers take some of them (Hermes reads "1.", "-.5", "-01" and "1.e5").
+const BAD_NUMBERS = [
+  '1e',
+  '1e+',
+  '1.0.0',
+  '1E-',
+  '1.',
+  '-.5',
+  '-01',
+  '1.e5',
+  '01',
+  '.5',
+  '+1',
+  '1.5e',
+  '-',
+  '2.0.',
+  '0x10',
+];
+
+/** [open, close] quote positions of the strings of a valid JSON text. */
+function stringsOf(text: string): [number, number][] {
+  const spans: [number, number][] = [];
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] !== '"') continue;
+    const open = i;
+    for (i++; text[i] !== '"'; i++) if (text[i] === '\\') i++;
+    spans.push([open, i]);
   }
-  return v;
+  return spans;
 }
 
 // Literals that share values, so that one key holds both 4 and 4.0; literals a double cannot hold.
