@@ -258,13 +258,36 @@ async function checkKotlin(tmp) {
     );
   }
   const sources = path.join(MODULE_DIR, 'android/src/main/java');
-  await run(
-    path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc'),
-    ['-Werror', '-jvm-target', '17', '-d', path.join(tmp, 'classes'), path.join(__dirname, 'stubs'), sources],
-    { timeoutMs: 5 * MINUTES },
+  const kotlin = path.join(root, 'node_modules/kotlin-compiler');
+  const out = path.join(tmp, 'classes');
+  const dirs = ['stubs', 'lifecycle'].map((dir) => path.join(__dirname, dir));
+  // kotlinc only reads the Java stubs; javac builds them for the run.
+  const javaFiles = dirs.flatMap((dir) =>
+    fs
+      .readdirSync(dir, { recursive: true })
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => path.join(dir, name)),
   );
-  const classes = fs.readdirSync(path.join(tmp, 'classes/com/velgrove/pitchwise/audiencenetwork'));
-  return `${classes.length} classes`;
+  await Promise.all([
+    // The lifecycle driver is compiled with the module, so -Werror covers it too.
+    run(path.join(kotlin, 'bin/kotlinc'), ['-Werror', '-jvm-target', '17', '-d', out, ...dirs, sources], {
+      timeoutMs: 5 * MINUTES,
+    }),
+    run('javac', ['-Xlint:all', '-Werror', '--release', '17', '-d', out, ...javaFiles], {
+      timeoutMs: MINUTES,
+    }),
+  ]);
+  const classes = fs.readdirSync(path.join(out, 'com/velgrove/pitchwise/audiencenetwork'));
+  await run(
+    'java',
+    [
+      '-cp',
+      [out, path.join(kotlin, 'lib/kotlin-stdlib.jar')].join(path.delimiter),
+      'pitchwise.check.AdLifecycleKt',
+    ],
+    { timeoutMs: MINUTES },
+  );
+  return `${classes.length} classes; ad lifecycle driver passed`;
 }
 
 const CHECKS = {

@@ -14,7 +14,7 @@ final class AdRecord {
   final String placementId;
   AdListener listener;
   boolean loaded;
-  int shows;
+  int shows; // asked to show, whether it could or not
   int destroys;
   int destroysOffMain;
 
@@ -26,9 +26,8 @@ final class AdRecord {
   }
 
   boolean show() {
-    if (!loaded || destroys > 0) return false;
     shows++;
-    return true;
+    return loaded && destroys == 0;
   }
 
   void destroy() {
