@@ -251,10 +251,10 @@ async function checkExport(tmp) {
 
 async function checkKotlin(tmp) {
   try {
-    await run('java', ['-version'], { timeoutMs: MINUTES });
+    await Promise.all(['java', 'javac'].map((tool) => run(tool, ['-version'], { timeoutMs: MINUTES })));
   } catch {
     throw new Error(
-      'java is missing: the Kotlin check needs a JDK (Debian: apt-get install default-jdk-headless)',
+      'java or javac is missing: the Kotlin check needs a JDK (Debian: apt-get install default-jdk-headless)',
     );
   }
   const sources = path.join(MODULE_DIR, 'android/src/main/java');
