@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings, each with a default that lets prebuild and CI run; a store build sets the real values.
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 export const PLACEHOLDER_GOOGLE_SERVICES_FILE = './google-services.placeholder.json';
+/** The project id in that file, by which a release build knows it. */
+export const PLACEHOLDER_FIREBASE_PROJECT_ID = 'placeholder-not-a-real-project';
 /** Google's published sample AdMob app id: the SDK starts with it and serves test ads only. */
 export const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
@@ -20,20 +22,16 @@ function setting(name: string): string | undefined {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Release bundling (Gradle's release task, `expo export`) runs with NODE_ENV=production.
   const release = process.env.NODE_ENV === 'production';
-  const pushAppId = setting('EXPO_PUBLIC_ONESIGNAL_APP_ID') ?? PLACEHOLDER_PUSH_APP_ID;
-  const googleServicesFile = setting('GOOGLE_SERVICES_FILE') ?? PLACEHOLDER_GOOGLE_SERVICES_FILE;
-  if (release && pushAppId === PLACEHOLDER_PUSH_APP_ID) {
-    console.warn(
-      'Warning: EXPO_PUBLIC_ONESIGNAL_APP_ID is not set; this release build uses the placeholder push id and will receive no notifications.',
-    );
-  }
-  if (release && googleServicesFile === PLACEHOLDER_GOOGLE_SERVICES_FILE) {
-    console.warn(
-      'Warning: GOOGLE_SERVICES_FILE is not set; this release build uses the placeholder Firebase project and reports no analytics.',
-    );
-  }
+  const pushAppId = setting('EXPO_PUBLIC_ONESIGNAL_APP_ID');
+  const googleServicesFile = setting('GOOGLE_SERVICES_FILE');
+  const adMobAppId = setting('ADMOB_ANDROID_APP_ID');
+  // Said when the Android project is written (and refused by a release build), not on every config read.
+  const placeholders = [
+    ...(pushAppId && pushAppId !== PLACEHOLDER_PUSH_APP_ID ? [] : ['EXPO_PUBLIC_ONESIGNAL_APP_ID']),
+    ...(googleServicesFile ? [] : ['GOOGLE_SERVICES_FILE']),
+    ...(adMobAppId ? [] : ['ADMOB_ANDROID_APP_ID']),
+  ];
   return {
     ...config,
     name: 'Pitchwise',
@@ -47,21 +45,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.velgrove.pitchwise',
       icon: './assets/icon.png',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-      googleServicesFile,
+      googleServicesFile: googleServicesFile ?? PLACEHOLDER_GOOGLE_SERVICES_FILE,
       permissions: [],
       blockedPermissions: BLOCKED_PERMISSIONS,
       allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      '@react-native-firebase/app',
+      // First, as its README asks.
       ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
-      [
-        'react-native-google-mobile-ads',
-        { androidAppId: setting('ADMOB_ANDROID_APP_ID') ?? SAMPLE_ADMOB_ANDROID_APP_ID },
-      ],
+      '@react-native-firebase/app',
+      ['./plugins/withAndroidOnlyMobileAds', { androidAppId: adMobAppId ?? SAMPLE_ADMOB_ANDROID_APP_ID }],
       'expo-system-ui',
       ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+      './plugins/withAdMediaCacheCleartext',
+      './plugins/withHermesV1Off',
+      [
+        './plugins/withReleaseSafety',
+        {
+          placeholders,
+          placeholderPushAppId: PLACEHOLDER_PUSH_APP_ID,
+          placeholderFirebaseProjectId: PLACEHOLDER_FIREBASE_PROJECT_ID,
+          sampleAdMobAppId: SAMPLE_ADMOB_ANDROID_APP_ID,
+        },
+      ],
     ],
     extra: {},
   };

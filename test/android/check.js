@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // What can be checked of the Android build without the Android SDK or Gradle: the generated native project, the
-// module's autolinking, the Hermes bundle and a compile of the module's Kotlin against stubs. Nothing is written
-// into the checkout; everything goes to a temporary folder that is removed afterwards.
-//   node test/android/check.js [prebuild|autolinking|export|kotlin ...]
+// module's autolinking, the Hermes bundle, a compile of the module's Kotlin against stubs, the package versions and
+// the CI workflow for a networked runner. Nothing is written into the checkout; everything goes to a temporary
+// folder that is removed afterwards.
+//   node test/android/check.js [prebuild|versions|workflow|autolinking|export|kotlin ...]
 const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -89,9 +90,102 @@ function isLauncher(component) {
   );
 }
 
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+
+/** A network security config's base cleartext setting and every domain it names, with the cleartext it gets. */
+function readNetworkSecurityConfig(file) {
+  const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
+  const config = parser.parse(fs.readFileSync(file, 'utf8'))['network-security-config'];
+  const base = asList(config['base-config'])[0];
+  const baseCleartext = base?.cleartextTrafficPermitted;
+  const domains = [];
+  // A domain-config without the attribute takes it from the one around it, or from the base config.
+  const walk = (domainConfigs, inherited) => {
+    for (const domainConfig of asList(domainConfigs)) {
+      const cleartext = domainConfig.cleartextTrafficPermitted ?? inherited;
+      for (const domain of asList(domainConfig.domain)) {
+        const name = typeof domain === 'string' ? domain : domain['#text'];
+        domains.push({ domain: String(name).trim(), cleartext, includeSubdomains: domain.includeSubdomains });
+      }
+      walk(domainConfig['domain-config'], cleartext);
+    }
+  };
+  walk(config['domain-config'], baseCleartext ?? 'false');
+  return { baseCleartext, domains };
+}
+
+/** The text inside the first `name { ... }` block of Gradle text, or undefined. */
+function gradleBlock(text, name) {
+  const start = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text ?? '');
+  if (!start) return undefined;
+  let depth = 0;
+  for (let i = start.index + start[0].length - 1; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
+  }
+  return undefined;
+}
+
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  'GOOGLE_SERVICES_FILE',
+  'ADMOB_ANDROID_APP_ID',
+  'ANDROID_KEYSTORE_FILE',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
+];
+const KEY_SETTINGS = {
+  storeFile: 'ANDROID_KEYSTORE_FILE',
+  storePassword: 'ANDROID_KEYSTORE_PASSWORD',
+  keyAlias: 'ANDROID_KEY_ALIAS',
+  keyPassword: 'ANDROID_KEY_PASSWORD',
+};
+
+/** Release signing from the environment, and the guard that stops a release build on a placeholder or no key. */
+function checkReleaseGradle(appGradle) {
+  const releaseType = gradleBlock(gradleBlock(appGradle, 'buildTypes'), 'release');
+  assert.ok(releaseType, 'a release build type');
+  assert.match(
+    releaseType,
+    /^\s*signingConfig\s+signingConfigs\.release\s*$/m,
+    'release signed with the release key',
+  );
+  assert.doesNotMatch(releaseType, /signingConfigs\.debug/, 'release not signed with the debug keystore');
+
+  const signing = gradleBlock(gradleBlock(appGradle, 'signingConfigs'), 'release');
+  assert.ok(signing, 'a release signing config');
+  for (const [property, name] of Object.entries(KEY_SETTINGS)) {
+    assert.match(signing, new RegExp(`System\\.getenv\\('${name}'\\)`), `${property} read from ${name}`);
+    assert.doesNotMatch(signing, new RegExp(`${property}\\s+['"]`), `no ${property} written in the file`);
+  }
+
+  const whenReady = /gradle\.taskGraph\.whenReady[\s\S]*?task\.name ==~ \/([^/]+)\//.exec(appGradle);
+  assert.ok(whenReady, 'a guard on the task graph that picks the release tasks by name');
+  const releaseTask = new RegExp(`^(?:${whenReady[1]})$`);
+  for (const [task, release] of [
+    ['assembleRelease', true],
+    ['bundleRelease', true],
+    ['installRelease', true],
+    ['assembleDebug', false],
+    ['installDebug', false],
+    ['dependencies', false],
+  ]) {
+    assert.equal(releaseTask.test(task), release, `the guard ${release ? 'stops' : 'lets through'} ${task}`);
+  }
+  assert.match(appGradle.slice(whenReady.index), /throw new GradleException/, 'the guard fails the build');
+  const messages = appGradle.split('\n').filter((line) => /^\s*problems << '/.test(line));
+  for (const name of RELEASE_SETTINGS) {
+    assert.ok(
+      messages.some((line) => line.includes(`'${name} `)),
+      `the guard's own message for ${name}`,
+    );
+  }
+}
+
 async function checkPrebuild(tmp) {
   const copy = projectCopy(tmp);
-  await run(
+  const output = await run(
     bin('expo'),
     [
       'prebuild',
@@ -103,6 +197,14 @@ async function checkPrebuild(tmp) {
     ],
     { cwd: copy },
   );
+  for (const name of ['EXPO_PUBLIC_ONESIGNAL_APP_ID', 'GOOGLE_SERVICES_FILE', 'ADMOB_ANDROID_APP_ID']) {
+    assert.match(
+      output,
+      new RegExp(`^${name} is not set: `, 'm'),
+      `prebuild says that ${name} is a placeholder`,
+    );
+  }
+  assert.doesNotMatch(output, /iosAppId/, 'no iOS warning: the app has no iOS build');
   const app = path.join(copy, 'android/app');
   const manifest = readManifest(path.join(app, 'src/main/AndroidManifest.xml'));
   const permissions = asList(manifest['uses-permission']);
@@ -120,15 +222,24 @@ async function checkPrebuild(tmp) {
   assert.notEqual(application['android:usesCleartextTraffic'], 'true', 'cleartext in the main manifest');
   assert.equal(
     application['android:networkSecurityConfig'],
-    undefined,
-    'no network security config opens cleartext',
+    `@xml/${NETWORK_SECURITY_CONFIG}`,
+    'the main manifest names the network security config',
   );
-  const debug = readManifest(path.join(app, 'src/debug/AndroidManifest.xml'));
+  const main = readNetworkSecurityConfig(path.join(app, `src/main/res/xml/${NETWORK_SECURITY_CONFIG}.xml`));
+  assert.notEqual(main.baseCleartext, 'true', 'no cleartext by default in the main network security config');
+  assert.deepEqual(
+    main.domains,
+    [{ domain: '127.0.0.1', cleartext: 'true', includeSubdomains: 'false' }],
+    'the main network security config names only the ad media cache on 127.0.0.1, with cleartext',
+  );
+  const debugManifest = readManifest(path.join(app, 'src/debug/AndroidManifest.xml'));
   assert.equal(
-    debug.application['android:usesCleartextTraffic'],
-    'true',
-    'debug builds reach a loopback server',
+    debugManifest.application['android:networkSecurityConfig'],
+    undefined,
+    'the debug manifest keeps the same config name, so the debug resource overlays it',
   );
+  const debug = readNetworkSecurityConfig(path.join(app, `src/debug/res/xml/${NETWORK_SECURITY_CONFIG}.xml`));
+  assert.equal(debug.baseCleartext, 'true', 'debug builds reach the dev server over plain http on any host');
 
   const https = asList(manifest.queries?.intent).some(
     (intent) =>
@@ -190,6 +301,13 @@ async function checkPrebuild(tmp) {
       .some((n) => n.startsWith('splashscreen_logo')),
     'splash logo',
   );
+
+  const properties = fs.readFileSync(path.join(copy, 'android/gradle.properties'), 'utf8').split('\n');
+  const hermesV1 = properties.findIndex((line) => /^\s*hermesV1Enabled\s*=/.test(line));
+  assert.ok(hermesV1 > 0, 'hermesV1Enabled in gradle.properties');
+  assert.equal(properties[hermesV1].split('=')[1].trim(), 'false', 'Hermes V1 off');
+  assert.match(properties[hermesV1 - 1], /^#.*memory regression/, 'the reason for Hermes V1 off');
+  checkReleaseGradle(appGradle);
 
   const moduleGradle = fs.readFileSync(path.join(MODULE_DIR, 'android/build.gradle'), 'utf8');
   assert.match(
@@ -290,8 +408,25 @@ async function checkKotlin(tmp) {
   return `${classes.length} classes; ad lifecycle driver passed`;
 }
 
+/** Every package at the version this Expo SDK expects (its own table; no registry needed). */
+async function checkVersions() {
+  const output = await run(bin('expo'), ['install', '--check']);
+  assert.match(output, /Dependencies are up to date/, 'expo install --check');
+  return 'dependencies match the Expo SDK';
+}
+
+const WORKFLOW = path.join(root, '.github/workflows/android.yml');
+
+/** The networked runner's workflow is valid against GitHub's schema. */
+async function checkWorkflow() {
+  await run(bin('action-validator'), [WORKFLOW], { timeoutMs: MINUTES });
+  return path.relative(root, WORKFLOW);
+}
+
 const CHECKS = {
   prebuild: checkPrebuild,
+  versions: checkVersions,
+  workflow: checkWorkflow,
   autolinking: checkAutolinking,
   export: checkExport,
   kotlin: checkKotlin,
