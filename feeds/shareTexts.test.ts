@@ -36,7 +36,9 @@ describe('shareTexts', () => {
   it('walks trees 100,000 levels deep', () => {
     const depth = 100_000;
     const text = `${'[{"a":"x","b":'.repeat(depth)}"x"${'}]'.repeat(depth)}`;
-    const tree = parseJson(text);
+    // Built, not parsed: some engines' JSON.parse stops at a few hundred levels.
+    let tree: Json = 'x';
+    for (let k = 0; k < depth; k++) tree = [{ a: 'x', b: tree }];
     expect(shareTexts(tree)).toBe(depth);
     expect(displayText(tree)).toBe(text);
   });
