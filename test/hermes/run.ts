@@ -70,7 +70,12 @@ async function buildFile(file: string): Promise<{ code: string; inputs: string[]
   const nodeOnly = refused.filter((r) => !NOT_PURE.test(r));
   if (refused.length > nodeOnly.length || react !== undefined)
     return { leftOut: `not pure: imports ${refused.find((r) => NOT_PURE.test(r)) ?? react}` };
-  if (nodeOnly.length > 0) return { leftOut: `Node-only: imports ${nodeOnly.join(', ')}` };
+  if (nodeOnly.length > 0) {
+    const names = [...new Set(nodeOnly.map((r) => r.split(' ')[0]))];
+    return {
+      leftOut: `Node-only: imports ${names.slice(0, 4).join(', ')}${names.length > 4 ? ', …' : ''} (${nodeOnly[0]})`,
+    };
+  }
   return { code: bundle.code, inputs: bundle.inputs };
 }
 
