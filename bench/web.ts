@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { ANDROID_GOAL, exportAndroidBundles } from './androidBundle';
 import { ORDERS_OF_THREE } from './decode';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the server and tools are plain CommonJS */
@@ -393,9 +394,10 @@ async function main(): Promise<void> {
   try {
     const executablePath = ensureChromium();
     const pitchwiseDist = path.resolve(process.env.PITCHWISE_DIST || path.join(ROOT, 'dist'));
-    console.log('exporting the web build and a blank Expo app…');
+    console.log('exporting the web build, the Android bundle and blank Expo apps…');
     await ensureWebBuild({ root: ROOT, distDir: pitchwiseDist, log: () => {} });
     const blankDist = exportBlank(work);
+    const android = await exportAndroidBundles(path.join(work, 'android'));
     const bareDir = writeBarePage(work);
     const serve = async (distDir: string, feedsDir?: string) => {
       const server = await startServer({ port: 0, distDir, feedsDir, log: () => {} });
@@ -438,6 +440,13 @@ async function main(): Promise<void> {
     const bare = (key: keyof StartFigures) => med('bare page', key);
     const rows = [
       ['measure', 'Pitchwise', 'reference', 'ratio', 'goal'],
+      [
+        'Hermes bytecode of the Android export',
+        kb(android.app.bytes),
+        `blank Expo ${kb(android.blank.bytes)}`,
+        ratio(android.app.bytes, android.blank.bytes),
+        `<= ${ANDROID_GOAL}x`,
+      ],
       [
         'gzipped JavaScript before the first card',
         kb(pw('gzipJsBytes')),
