@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './svgElements';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from './svgElements';
 
 import type { ColourPair } from '../theme';
 

@@ -1,6 +1,6 @@
 // What the two match details screens share: the comparison columns, their taps, and teams they cannot resolve.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Stop } from 'react-native-svg';
+import { Stop } from '../../components/svgElements';
 
 import { requestInterstitial } from '../../ads/requests';
 import { buildPlayerArgs } from '../../feeds/playerArgs';
