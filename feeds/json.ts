@@ -9,10 +9,9 @@ export * from './jsonValues';
  * `JSON.parse` settles most numbers: one that is not an integer came from a real literal. Only integer-valued
  * reals (`12.0`, `1e5`) need their text. The quick path finds them with `indexOf` (a real has a "." or an
  * exponent next to a digit), wraps each in a string that starts with a marker, parses, and walks the tree once,
- * turning marked strings back into reals and non-integers into reals. A number that looks like a value inside a
- * string (`"at: 2.0, then"`) breaks the marked text, which then fails to parse; that, a number `JSON.parse` may
- * take but should not (Hermes reads `[1.]`), and an integer too long for a double send the text down the careful
- * path: one scan that knows where every string starts and ends.
+ * turning marked strings and non-integers into reals. A number that looks like a value inside a string (`"at:
+ * 2.0, then"`) breaks the marked text, which then fails to parse; that, a number `JSON.parse` may take but should
+ * not (Hermes reads `[1.]`) and an integer too long for a double send the text down the careful path instead.
  */
 export function parseJson(text: string): Json {
   const found = findQuickly(text);
@@ -45,10 +44,6 @@ function isNumberChar(c: number): boolean {
   return isDigit(c) || c === 43 || c === 45 || c === 46 || c === 101 || c === 69;
 }
 
-function isSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
-
 function literalValue(literal: string): number | Real | LongInteger {
   const value = Number(literal);
   if (/[.eE]/.test(literal)) return new Real(value);
@@ -77,18 +72,20 @@ function findQuickly(text: string): number[] | undefined {
     else if (take === 'none' || (take === 'undotted' && literal.includes('.'))) return;
     else if (Number.isInteger(Number(literal))) spans.push(start, end);
   };
+  // The loops compare character codes in line: Hermes interprets, and a call per character costs.
   for (let at = text.indexOf('.'); at >= 0 && !bad; at = text.indexOf('.', at + 1)) {
-    const before = isDigit(text.charCodeAt(at - 1));
-    const after = isDigit(text.charCodeAt(at + 1));
+    const b = text.charCodeAt(at - 1);
+    const a = text.charCodeAt(at + 1);
     // Most reals: every engine's parser checks them, and the tree tells them by their fraction.
-    if (before && after && surelyFraction(text, at)) continue;
-    if (before || after) consider(at, 'dotted');
+    if (b >= 48 && b <= 57 ? a >= 48 && a <= 57 && surelyFraction(text, at) : !(a >= 48 && a <= 57)) continue;
+    consider(at, 'dotted');
   }
   const dotSpans = spans.length;
   for (const mark of ['e', 'E']) {
     end = 0;
     for (let at = text.indexOf(mark); at >= 0 && !bad; at = text.indexOf(mark, at + 1)) {
-      if (isDigit(text.charCodeAt(at - 1))) consider(at, 'undotted');
+      const b = text.charCodeAt(at - 1);
+      if (b >= 48 && b <= 57) consider(at, 'undotted');
     }
   }
   // "-01" is not JSON, but Hermes reads it.
@@ -105,27 +102,26 @@ function surelyFraction(text: string, at: number): boolean {
   let k = at + 1;
   let nonZero = false;
   let c = text.charCodeAt(k);
-  for (; isDigit(c); c = text.charCodeAt(++k)) if (c !== 48) nonZero = true;
+  for (; c >= 48 && c <= 57; c = text.charCodeAt(++k)) if (c !== 48) nonZero = true;
   if (!nonZero || c === 101 || c === 69) return false;
   let start = at - 1;
-  while (isDigit(text.charCodeAt(start - 1))) start--;
+  for (c = text.charCodeAt(start - 1); c >= 48 && c <= 57; c = text.charCodeAt(--start - 1));
   return k - start - 1 <= SAFE_DIGITS;
 }
 
 /** Whether [start, end) stands where a value can: after "[", "," or ":" and before ",", "]" or "}". */
 function valuePlace(text: string, start: number, end: number): boolean {
   let before = start - 1;
-  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  while (before >= 0 && ' \n\r\t'.includes(text[before])) before--;
   let after = end;
-  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  while (after < text.length && ' \n\r\t'.includes(text[after])) after++;
   return (
     (before < 0 || ',:['.includes(text[before])) && (after === text.length || ',]}'.includes(text[after]))
   );
 }
 
 function inTextOrder(spans: number[]): number[] {
-  const pairs: [number, number][] = [];
-  for (let k = 0; k < spans.length; k += 2) pairs.push([spans[k], spans[k + 1]]);
+  const pairs = spans.flatMap((start, k) => (k % 2 === 0 ? [[start, spans[k + 1]]] : []));
   return pairs.sort((x, y) => x[0] - y[0]).flat();
 }
 
@@ -155,16 +151,13 @@ function marked(text: string, spans: number[], marker: string): string {
  */
 function restore(tree: Json, marker: string, longKnown: boolean): Json | undefined {
   const first = marker.length > 0 ? marker.charCodeAt(0) : -1;
-  // Reads a number or a string as the reader's value: undefined for a long integer not yet known.
+  // What a number or string the quick test in line picks changes into; undefined for a long integer not known.
   const value = (v: Json): Json | undefined => {
-    if (typeof v === 'string')
-      return v.charCodeAt(0) === first && v.startsWith(marker) ? literalValue(v.slice(marker.length)) : v;
-    if (typeof v !== 'number' || (v % 1 === 0 && v <= MAX_SAFE && v >= -MAX_SAFE)) return v;
-    if (v % 1 !== 0) return new Real(v); // Infinity too, from 1e400
-    return longKnown ? v : undefined;
+    if (typeof v === 'string') return v.startsWith(marker) ? literalValue(v.slice(marker.length)) : v;
+    return (v as number) % 1 !== 0 ? new Real(v as number) : longKnown ? v : undefined; // Infinity too, from 1e400
   };
-  if (typeof tree !== 'object' || tree === null) return value(tree);
-  const stack: (Json[] | JsonObject)[] = [tree as JsonObject];
+  const root: Json[] = [tree]; // so that a document that is one number is walked as the others
+  const stack: (Json[] | JsonObject)[] = [root];
   while (stack.length > 0) {
     const node = stack.pop() as Json[] | JsonObject;
     if (Array.isArray(node)) {
@@ -172,10 +165,14 @@ function restore(tree: Json, marker: string, longKnown: boolean): Json | undefin
         const v = node[i];
         if (typeof v === 'object') {
           if (v !== null) stack.push(v as unknown as JsonObject);
-        } else {
+        } else if (
+          typeof v === 'number'
+            ? v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE
+            : typeof v === 'string' && v.charCodeAt(0) === first
+        ) {
           const next = value(v);
           if (next === undefined) return undefined;
-          if (next !== v) node[i] = next;
+          node[i] = next;
         }
       }
     } else {
@@ -183,10 +180,13 @@ function restore(tree: Json, marker: string, longKnown: boolean): Json | undefin
         const v = node[key];
         if (typeof v === 'object') {
           if (v !== null) stack.push(v as unknown as JsonObject);
-        } else {
+        } else if (
+          typeof v === 'number'
+            ? v % 1 !== 0 || v > MAX_SAFE || v < -MAX_SAFE
+            : typeof v === 'string' && v.charCodeAt(0) === first
+        ) {
           const next = value(v);
           if (next === undefined) return undefined;
-          if (next === v) continue;
           // An own "__proto__" member: plain assignment would set the prototype instead.
           if (key === '__proto__') Object.defineProperty(node, key, { value: next, enumerable: true });
           else node[key] = next;
@@ -194,7 +194,7 @@ function restore(tree: Json, marker: string, longKnown: boolean): Json | undefin
       }
     }
   }
-  return tree;
+  return root[0];
 }
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
