@@ -5,9 +5,16 @@ require('react-native-gesture-handler/jestSetup');
 // The Android SDK packages look up their native modules as they load. Inert stand-ins for every test; the tests of
 // the Android ports mock them with recording ones.
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
-jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: () => ({}), logEvent: async () => {} }));
+jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: () => ({}), logEvent: () => {} }));
 jest.mock('react-native-onesignal', () => ({
-  OneSignal: { initialize: () => {}, Notifications: { addEventListener: () => {} } },
+  OneSignal: {
+    initialize: () => {},
+    Notifications: {
+      addEventListener: () => {},
+      canRequestPermission: async () => false,
+      requestPermission: async () => false,
+    },
+  },
 }));
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,

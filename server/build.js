@@ -116,7 +116,7 @@ function readStamp(distDir) {
 
 /**
  * The environment of a web export: Expo's whole-graph optimisation and tree shaking (both still called
- * unstable) drop the exports nothing imports. Only the web export uses them; the phone bundle is built as before.
+ * unstable) drop the exports nothing imports. metro.config.js sets the same for every production export.
  */
 function webExportEnv(env = process.env) {
   return { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
