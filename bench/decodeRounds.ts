@@ -1,5 +1,6 @@
 // The decode measurement itself, the same on V8 and on Hermes (no Node API here): decoders timed in turn on the
 // same document, each decode on a string of its own, as each fetched document is.
+import { table } from './table';
 
 export type Decoder = (text: string) => unknown;
 
@@ -92,13 +93,5 @@ export function formatDecodeTable(rows: DecodeRow[]): string {
       ];
     }),
   ];
-  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
-  return cells
-    .map((row) =>
-      row
-        .map((cell, i) => cell.padEnd(widths[i]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+  return table(cells);
 }

@@ -12,6 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ANDROID_GOAL, exportAndroidBundles } from './androidBundle';
 import { ORDERS_OF_THREE } from './decode';
+import { table } from './table';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the server and tools are plain CommonJS */
 const { chromium } = require('playwright-core') as typeof import('playwright-core');
@@ -366,18 +367,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const ms = (value: number) => (value > 0 ? `${value.toFixed(0)} ms` : '< 50 ms');
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, i) => cell.padEnd(widths[i]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
-}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
