@@ -369,9 +369,8 @@ export function runFile(load: () => void): void {
   );
 }
 
-// What the phone has from React Native's own code, not from Hermes. A test whose code reaches for one is left out,
-// even where that code catches the error (React Native's URL, for one, is not the WHATWG parser Node's is: only the
-// phone can tell).
+// What the phone has from React Native's own code, not from Hermes, and phoneGlobals.ts does not bring. A test
+// whose code reaches for one is left out, even where that code catches the error.
 const reactNativeGlobals = [
   'URL',
   'URLSearchParams',
