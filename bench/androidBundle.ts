@@ -3,7 +3,7 @@
 // --packages N also exports both with source maps and lists the N packages with the most function bytecode.
 // The app is exported from a copy of the checkout as `node test/android/check.js export` does, so its settings are
 // those of metro.config.js (EXPO_UNSTABLE_TREE_SHAKING=0 in the environment shows the export without tree shaking);
-// the blank app is Expo's own template with its default settings.
+// the blank app is Expo's own template with its default settings, on the app's engine (its babel.config.js).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -72,6 +72,8 @@ async function blankCopy(work: string): Promise<string> {
   for (const native of ['android', 'ios'])
     fs.rmSync(path.join(copy, native), { recursive: true, force: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  // The same engine as the app's: the classic Hermes, whose compiler is the one installed.
+  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(copy, 'babel.config.js'));
   return copy;
 }
 

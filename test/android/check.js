@@ -360,6 +360,23 @@ async function checkExport(tmp) {
   assert.equal(bundles.length, 1, 'one Hermes bytecode bundle');
   const bytes = fs.readFileSync(path.join(dir, bundles[0]));
   assert.equal(bytes.readBigUInt64LE(0), 0x1f1903c103bc1fc6n, 'Hermes bytecode magic');
+  // With Hermes V1 off, Gradle links the classic runtime yet compiles with node_modules/hermes-compiler: the two
+  // must be the same release, or the release build's runtime refuses the bundle's bytecode version at launch.
+  const runtime = fs
+    .readFileSync(path.join(root, 'node_modules/react-native/sdks/hermes-engine/version.properties'), 'utf8')
+    .match(/^HERMES_VERSION_NAME=(.+)$/m)?.[1];
+  const compiler = require(path.join(root, 'node_modules/hermes-compiler/package.json')).version;
+  assert.equal(compiler, runtime, 'hermes-compiler is the release of the classic Hermes runtime');
+  const compilerInfo = await run(
+    path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc'),
+    ['-version'],
+  );
+  const compilerBytecode = Number(compilerInfo.match(/HBC bytecode version: (\d+)/)?.[1]);
+  assert.equal(
+    bytes.readUInt32LE(8),
+    compilerBytecode,
+    'the bundle has the bytecode version Gradle compiles to',
+  );
   for (const [what, text] of Object.entries(BUNDLE_MUST_HAVE)) {
     assert.ok(bytes.includes(text), `${what} binding (${text}) in the bundle`);
   }
