@@ -356,6 +356,11 @@ describe('parseJson', () => {
     '[1e+, 2.0]',
     '[1.0.0, 2.0]',
     '[1E-, 12.0]',
+    '{1.0: 2}',
+    '{1e5: "x"}',
+    '{"a": 1, 2.0: 3}',
+    '{-0.0:1}',
+    '{9007199254740993: 1}',
   ])('bad JSON %j fails with the native parser message', (text) => {
     let native: unknown;
     try {

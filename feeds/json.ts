@@ -201,7 +201,8 @@ const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 /**
  * One scan of the whole text, skipping strings, that checks every number literal and marks the integer-valued
- * reals and the integers a double cannot keep; bad JSON is refused with the parser's own message.
+ * reals and the integers a double cannot keep where a value stands (a number as a key is left for the parser to
+ * refuse); bad JSON is refused with the parser's own message.
  */
 function parseCarefully(text: string): Json {
   const spans: number[] = [];
@@ -215,9 +216,8 @@ function parseCarefully(text: string): Json {
       const literal = text.slice(i, end);
       if (!NUMBER.test(literal)) refuse(text, `Unexpected number "${literal.slice(0, 24)}" at position ${i}`);
       const value = literalValue(literal);
-      if (typeof value !== 'number' && (value instanceof LongInteger || Number.isInteger(value.value))) {
-        spans.push(i, end);
-      }
+      const integral = value instanceof LongInteger || (value instanceof Real && value.value % 1 === 0);
+      if (integral && valuePlace(text, i, end)) spans.push(i, end);
       i = end;
     } else {
       i++;
