@@ -161,17 +161,20 @@ fun main() {
   case("the activity the ads were made with is destroyed") {
     val device = Device()
     val activity = device.module.appContext.currentActivity as FakeActivity
-    val shown = device.loadedAd(Format.INTERSTITIAL)
-    val waiting = device.loadedAd(Format.REWARDED, waitForShow = false)
+    val shown = Format.entries.map { device.loadedAd(it) }
+    val waiting = device.loadedAd(Format.INTERSTITIAL, waitForShow = false)
     val sent = device.module.sentEvents.size
     activity.destroyed = true
     device.lifecycle(EventName.ACTIVITY_DESTROYS, onMain = true)
     // React Native forgets the activity once its listeners have run.
     device.module.appContext.currentActivity = null
     MainLooper.advance(DELAY)
-    listOf(shown, waiting).forEach { expectFreed(device, it, "${it.javaClass.simpleName} of the destroyed activity") }
+    (shown + waiting).forEach { expectFreed(device, it, "${it.javaClass.simpleName} of the destroyed activity") }
     check(StubAds.shows(waiting) == 0) { "no show over the destroyed activity" }
-    check(device.module.sentEvents.size == sent) { "the dropped ads send no event" }
+    // The shown ones end as closed ones do (the rewarded chain goes on); the one never shown ends silently.
+    val after = device.module.sentEvents.drop(sent).map { (name, body) -> name to (body as Map<*, *>)["event"] }
+    val expected = Format.entries.map { it.eventName to it.endEvent }
+    check(after.sortedBy { it.first } == expected.sortedBy { it.first }) { "one end event per shown ad, not $after" }
     check(!reaches(device.module, activity)) { "the module lets go of the destroyed activity" }
 
     val next = FakeActivity()

@@ -17,8 +17,10 @@ import com.facebook.ads.RewardedVideoAdExtendedListener
 internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) {
   private val handler = Handler(Looper.getMainLooper())
 
-  // Each live ad with the context it was made with, which it keeps until it is destroyed.
-  private val live = LinkedHashMap<A, Context>()
+  // Each live ad with the context it was made with, which it keeps until it is destroyed, and its placement.
+  private class Made(val context: Context, val placementId: String)
+
+  private val live = LinkedHashMap<A, Made>()
   private val shown = mutableSetOf<A>()
 
   // Ended ads whose destroy waits for the SDK's callback to return.
@@ -37,13 +39,16 @@ internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) 
   /** The show request found the newest ad expired. */
   protected abstract fun reportInvalidated(placementId: String)
 
+  /** What a close of a shown ad sends. */
+  protected abstract fun reportEnd(placementId: String)
+
   fun load(context: Context, placementId: String): Boolean {
     // A load that was queued before the tear-down would make an ad nobody frees.
     if (over) return false
     // An older ad that has loaded but was never shown can no longer be: only the newest is shown.
     live.keys.filter { it !in shown && isLoaded(it) }.forEach(::destroyNow)
     val ad = create(context, placementId)
-    live[ad] = context
+    live[ad] = Made(context, placementId)
     newest = ad
     newestPlacement = placementId
     startLoading(ad, placementId)
@@ -85,11 +90,16 @@ internal abstract class FullScreenAds<A : Any>(protected val send: AdEventSink) 
   }
 
   /**
-   * An activity is destroyed: the ads made with a context that is [gone] go too, shown or not, without an event, as
-   * nothing can show them now and they would keep it.
+   * An activity is destroyed: the ads made with a context that is [gone] go too, as nothing can show them now and
+   * they would keep it. A shown one ends as a close ends it, so that what follows a close (the next rewarded video)
+   * still follows.
    */
   fun dropMadeWith(gone: (Context) -> Boolean) {
-    live.filterValues(gone).keys.forEach(::destroyNow)
+    live.filterValues { gone(it.context) }.forEach { (ad, made) ->
+      val wasShown = ad in shown
+      destroyNow(ad)
+      if (wasShown) reportEnd(made.placementId)
+    }
   }
 
   fun destroyAll() {
@@ -160,6 +170,8 @@ internal class Interstitials(send: AdEventSink) : FullScreenAds<InterstitialAd>(
 
   override fun reportInvalidated(placementId: String) =
     send("error", adValue(placementId) + mapOf("invalidated" to true, "errorMessage" to "ad invalidated"))
+
+  override fun reportEnd(placementId: String) = send("dismissed", adValue(placementId))
 }
 
 internal class RewardedVideos(send: AdEventSink) : FullScreenAds<RewardedVideoAd>(send) {
@@ -198,4 +210,6 @@ internal class RewardedVideos(send: AdEventSink) : FullScreenAds<RewardedVideoAd
   // Reported as a close that says so, which makes the app load a fresh one.
   override fun reportInvalidated(placementId: String) =
     send("videoClosed", adValue(placementId) + mapOf("invalidated" to true))
+
+  override fun reportEnd(placementId: String) = send("videoClosed", true)
 }
