@@ -24,7 +24,6 @@ const NODE_STAND_INS = Object.fromEntries(
 
 // Files whose imports look pure but whose subject Hermes does not have.
 const LEFT_OUT: Record<string, string> = {
-  'feeds/textScan.test.ts': 'tests the WebAssembly scanner; Hermes has no WebAssembly',
   'platform/audienceNetworkWeb.test.ts': "tests the web build's ads module, which the phone never loads",
 };
 
