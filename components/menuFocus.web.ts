@@ -30,13 +30,24 @@ export function useMenuFocus({ open, panel, content, close }: MenuFocus): void {
       return;
     }
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    menu?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    // The menu's code comes after the page's first frame: opened sooner, its entries take focus when they come.
+    const focusFirst = () => {
+      const first = menu?.querySelector<HTMLElement>('[role="menuitem"]');
+      first?.focus({ preventScroll: true });
+      return first != null;
+    };
+    const arrival =
+      menu && !focusFirst() ? new MutationObserver(() => focusFirst() && arrival?.disconnect()) : null;
+    arrival?.observe(menu as HTMLElement, { childList: true, subtree: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
       close();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      arrival?.disconnect();
+      document.removeEventListener('keydown', onKey);
+    };
   }, [open, panel, content, close]);
 }
