@@ -4,22 +4,32 @@
 // The Hermes rows alone:   npx tsx bench/hermesDecode.ts [--quick]
 import { parseJson } from '../feeds/json';
 import { decodeDocuments, megabytes, type DecodeDocument } from './decodeDocuments';
-import { checkAgree, formatDecodeTable, timeDecoders, type DecodeRow, type Decoder } from './decodeRounds';
+import {
+  checkAgree,
+  decodersFor,
+  formatDecodeTable,
+  mediansOf,
+  timeDecoders,
+  type DecodeRow,
+  type Decoder,
+} from './decodeRounds';
 import { measureOnHermes } from './hermesDecode';
 import { parseJson as todaysParseJson } from './todaysJsonReader';
 
 export { ORDERS_OF_THREE } from './decodeRounds';
 
 function measureOnV8(documents: DecodeDocument[]): DecodeRow[] {
-  const decoders: Decoder[] = [JSON.parse, parseJson, todaysParseJson];
-  return documents.map(({ name, text }) => {
+  return documents.map((document) => {
+    const { name, text } = document;
+    const decoders: Decoder[] = decodersFor(document, parseJson, todaysParseJson);
     checkAgree(['JSON.parse', 'parseJson', "today's reader"], decoders, text);
-    const [jsonParseMs, parseJsonMs, todaysMs] = timeDecoders(decoders, text, {
+    const timed = timeDecoders(decoders, text, {
       now: () => performance.now(),
       warmUp: 10,
       rounds: 60,
       minSampleMs: 5,
     });
+    const [jsonParseMs, parseJsonMs, todaysMs] = mediansOf(decoders, timed);
     return { engine: 'V8', document: name, megabytes: megabytes(text), jsonParseMs, parseJsonMs, todaysMs };
   });
 }

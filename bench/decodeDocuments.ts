@@ -9,6 +9,17 @@ interface SampleFeeds {
 export interface DecodeDocument {
   name: string;
   text: string;
+  /** False where today's reader is left out: it is quadratic in distinct keys (8-18 s for 100,000 on V8). */
+  withTodays?: boolean;
+}
+
+/** One object with `count` distinct keys holding reals, whole (12.0) and not (4.25): ten times the keys must take
+ * about ten times as long. */
+function manyKeys(count: number): string {
+  const members: string[] = [];
+  for (let i = 0; i < count; i++)
+    members.push(`"player ${i}":${i % 2 === 0 ? `${i % 97}.0` : `${i % 89}.25`}`);
+  return `{"points":{${members.join(',')}}}`;
 }
 
 /** The span of the text inside the brackets of the array under `key`, skipping strings. */
@@ -49,6 +60,8 @@ export function decodeDocuments(): DecodeDocument[] {
     { name: 'team statistics', text: stats },
     { name: 'timeline, enlarged', text: enlarged(timeline, 'iplteammatch') },
     { name: 'team statistics, enlarged', text: enlarged(stats, 'IPLTEAMS') },
+    { name: '10,000 distinct keys', text: manyKeys(10_000), withTodays: false },
+    { name: '100,000 distinct keys', text: manyKeys(100_000), withTodays: false },
   ];
 }
 

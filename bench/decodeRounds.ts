@@ -33,8 +33,26 @@ export function median(values: number[]): number {
 export function checkAgree(names: string[], decoders: Decoder[], text: string): void {
   const expected = JSON.stringify(JSON.parse(text));
   decoders.forEach((decode, k) => {
+    if (decode === LEFT_OUT) return;
     if (JSON.stringify(decode(text)) !== expected) throw new Error(`${names[k]} changed the document`);
   });
+}
+
+// Stands in for a decoder left out of a document's rounds.
+export const LEFT_OUT: Decoder = () => undefined;
+
+/** The three decoders of a document's rounds: JSON.parse, parseJson and, unless left out, today's reader. */
+export function decodersFor(
+  document: { withTodays?: boolean },
+  parseJson: Decoder,
+  todays: Decoder,
+): Decoder[] {
+  return [JSON.parse, parseJson, document.withTodays === false ? LEFT_OUT : todays];
+}
+
+/** The median of a left-out decoder is NaN. */
+export function mediansOf(decoders: Decoder[], medians: number[]): number[] {
+  return medians.map((ms, k) => (decoders[k] === LEFT_OUT ? NaN : ms));
 }
 
 /** Medians of alternated samples, in milliseconds a decode, one for each of three decoders. */
@@ -67,7 +85,7 @@ export interface DecodeRow {
   megabytes: number;
   jsonParseMs: number;
   parseJsonMs: number;
-  /** The reader as of 6f6664b, without its WebAssembly searches. */
+  /** The reader as of 6f6664b, without its WebAssembly searches; NaN where it was left out. */
   todaysMs: number;
 }
 
@@ -88,8 +106,12 @@ export function formatDecodeTable(rows: DecodeRow[]): string {
         `${row.parseJsonMs.toFixed(2)} ms`,
         `${ratio.toFixed(2)}x`,
         `<= ${goal}x ${ratio <= goal ? '(within)' : '(over)'}`,
-        `${row.todaysMs.toFixed(2)} ms (${(row.todaysMs / row.jsonParseMs).toFixed(2)}x)`,
-        `${(row.parseJsonMs / row.todaysMs).toFixed(2)}x ${row.parseJsonMs <= row.todaysMs ? '(not slower)' : '(slower)'}`,
+        ...(Number.isNaN(row.todaysMs)
+          ? ['not run (quadratic)', '']
+          : [
+              `${row.todaysMs.toFixed(2)} ms (${(row.todaysMs / row.jsonParseMs).toFixed(2)}x)`,
+              `${(row.parseJsonMs / row.todaysMs).toFixed(2)}x ${row.parseJsonMs <= row.todaysMs ? '(not slower)' : '(slower)'}`,
+            ]),
       ];
     }),
   ];

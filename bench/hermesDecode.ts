@@ -34,6 +34,7 @@ export async function measureOnHermes(documents: DecodeDocument[], quick = false
     const results = JSON.parse(line.slice(RESULT_PREFIX.length)) as Omit<DecodeRow, 'engine' | 'megabytes'>[];
     return results.map((result, k) => ({
       ...result,
+      todaysMs: result.todaysMs ?? NaN,
       engine: 'Hermes',
       megabytes: megabytes(documents[k].text),
     }));
