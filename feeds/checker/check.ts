@@ -2,8 +2,17 @@ import Ajv, { type ErrorObject } from 'ajv';
 
 import { checkFeedBaseUrl } from '../../app/settings';
 import { CONNECTION_FAILURE_MESSAGE } from '../http';
-import { DOCUMENTS } from './documents';
-import { fetchDocument, type Fetched, folderFetch, textFetch } from './fetch';
+import { DOCUMENTS, type FeedDocument } from './documents';
+import {
+  DEFAULT_MAX_BYTES,
+  fetchDocument,
+  type Fetched,
+  type FetchFailure,
+  type FetchLimits,
+  megabytes,
+  readFolderFile,
+  textFetch,
+} from './fetch';
 import { pointerStep, PositionIndex, syntaxErrorOffset } from './positions';
 import { checkRules, type Report } from './rules';
 import type { ScreenNote } from './schemaSource';
@@ -38,7 +47,7 @@ export interface CheckResult {
   warnings: number;
 }
 
-export interface CheckOptions {
+export interface CheckOptions extends FetchLimits {
   /** The day the Today's tab is checked for; default now. */
   now?: Date;
   /** For a base address; default the platform's fetch. */
@@ -71,7 +80,18 @@ function validatorFor(name: string): ReturnType<Ajv['compile']> {
 
 /** Checks the documents in a folder, read as the local server serves them (`npm start -- --feeds DIR`). */
 export function checkFolder(dir: string, options: CheckOptions = {}): Promise<CheckResult> {
-  return checkWith(dir, { url: LOCAL_BASE }, folderFetch(dir), options);
+  return checkWith(
+    dir,
+    async (document) => {
+      const file = await readFolderFile(dir, document.name, options.maxBytes ?? DEFAULT_MAX_BYTES);
+      if ('refused' in file) {
+        return { document, url: `${LOCAL_BASE}/${document.name}`, redirects: 0, refused: file.refused };
+      }
+      const texts = { [document.name]: 'bytes' in file ? file.bytes : undefined };
+      return fetchDocument(document, { url: LOCAL_BASE }, textFetch(texts), options);
+    },
+    options,
+  );
 }
 
 /** Checks the documents of a feed server, downloaded as the app downloads them. */
@@ -91,7 +111,12 @@ export function checkBase(base: string, options: CheckOptions = {}): Promise<Che
     };
     return Promise.resolve({ source: base, documents: 0, findings: [finding], errors: 1, warnings: 0 });
   }
-  return checkWith(base, { url: checked.url }, options.fetch ?? globalThis.fetch, options);
+  const fetchImpl = options.fetch ?? globalThis.fetch;
+  return checkWith(
+    base,
+    (document) => fetchDocument(document, { url: checked.url }, fetchImpl, options),
+    options,
+  );
 }
 
 /**
@@ -102,16 +127,21 @@ export function checkTexts(
   texts: Readonly<Record<string, string | Uint8Array | undefined>>,
   options: CheckOptions = {},
 ): Promise<CheckResult> {
-  return checkWith('texts', { url: LOCAL_BASE }, textFetch(texts), options);
+  const fetchImpl = textFetch(texts);
+  return checkWith(
+    'texts',
+    (document) => fetchDocument(document, { url: LOCAL_BASE }, fetchImpl, options),
+    options,
+  );
 }
 
+/** Each document on its own and all at once, so that one slow document holds up no other. */
 async function checkWith(
   source: string,
-  base: { url: string | undefined; error?: string },
-  fetchImpl: typeof fetch,
+  fetchOne: (document: FeedDocument) => Promise<Fetched>,
   options: CheckOptions,
 ): Promise<CheckResult> {
-  const fetched = await Promise.all(DOCUMENTS.map((document) => fetchDocument(document, base, fetchImpl)));
+  const fetched = await Promise.all(DOCUMENTS.map(fetchOne));
   const findings = fetched.flatMap((one) => checkFetched(one, options.now ?? new Date()));
   return {
     source,
@@ -147,9 +177,17 @@ function checkFetched(fetched: Fetched, now: Date): Finding[] {
       message,
     });
   };
+  if (fetched.refused !== undefined) {
+    report('', 'error', `${fetched.refused}: ${consequence(document, CONNECTION_FAILURE_MESSAGE)}`);
+    return findings;
+  }
   if (fetched.failure !== undefined) {
     reportFailure(fetched, text, report);
     return findings;
+  }
+  const charset = charsetOf(fetched.contentType);
+  if (charset !== undefined && !phoneDecodes(charset) && fetched.bytes !== undefined) {
+    report('', 'error', unknownCharset(charset, fetched.bytes, text ?? ''));
   }
   if (tree === undefined) return findings;
   const validate = validatorFor(document.name);
@@ -170,15 +208,70 @@ function readableText(bytes: Uint8Array, contentType: string | undefined): strin
   return new TextDecoder().decode(bytes);
 }
 
-function reportFailure(fetched: Fetched, text: string | undefined, report: Report): void {
-  const { document, failure, status } = fetched;
-  const shown = `"A error occurred: ${failure}"`;
-  const consequence = document.screensShow
+// What the phone decodes: Expo's TextDecoder knows only UTF-8's labels, and the app decodes windows-1252's itself
+// (the labels of WINDOWS_1252_LABELS in ../http).
+const PHONE_CHARSETS = new Set([
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'utf-8',
+  'utf8',
+  'x-unicode20utf8',
+  'ansi_x3.4-1968',
+  'ascii',
+  'cp1252',
+  'cp819',
+  'csisolatin1',
+  'ibm819',
+  'iso-8859-1',
+  'iso-ir-100',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'l1',
+  'latin1',
+  'us-ascii',
+  'windows-1252',
+  'x-cp1252',
+]);
+
+function phoneDecodes(charset: string): boolean {
+  return PHONE_CHARSETS.has(charset.trim().toLowerCase());
+}
+
+/** What the phone makes of a body in a charset it does not know: it reads the bytes as UTF-8. */
+function unknownCharset(charset: string, bytes: Uint8Array, decoded: string): string {
+  const named = `the content type names the charset ${quoted(charset)}, which the phone does not decode: it reads the body as UTF-8`;
+  let asUtf8: string;
+  try {
+    asUtf8 = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return `${named}, and it is not valid UTF-8`;
+  }
+  if (asUtf8 === decoded) return `${named}, which gives the same text for these bytes only`;
+  try {
+    JSON.parse(asUtf8);
+  } catch {
+    return `${named}, and read so it is not JSON`;
+  }
+  return `${named}, which gives other characters`;
+}
+
+function consequence(document: FeedDocument, message: string): string {
+  const shown = `"A error occurred: ${message}"`;
+  return document.screensShow
     ? `${document.screensShow} ${shown}`
     : `no ad shows: every ad is requested with an empty placement (the app's message, never shown: ${shown})`;
+}
+
+function reportFailure(fetched: Fetched, text: string | undefined, report: Report): void {
+  const { document, failure, status } = fetched;
   let cause: string;
   let offset = 0;
-  if (failure !== CONNECTION_FAILURE_MESSAGE) {
+  if (fetched.cause !== undefined) {
+    ({ cause, offset } = causeOf(fetched.cause, text));
+  } else if (failure !== CONNECTION_FAILURE_MESSAGE) {
     cause = 'the app cannot use it';
     if (text !== undefined && failure !== undefined && failure.includes('readable JSON')) {
       cause = 'not JSON';
@@ -196,7 +289,51 @@ function reportFailure(fetched: Fetched, text: string | undefined, report: Repor
     cause = `not valid ${charsetOf(fetched.contentType) ?? 'UTF-8'}`;
     offset = Math.max(0, text?.indexOf('\uFFFD') ?? 0);
   }
-  report('', 'error', `${cause}: ${consequence}`, offset);
+  report('', 'error', `${cause}: ${consequence(document, failure ?? CONNECTION_FAILURE_MESSAGE)}`, offset);
+}
+
+/** The cause the app's HTTP client gives, worded for the editor. */
+function causeOf(failure: FetchFailure, text: string | undefined): { cause: string; offset: number } {
+  switch (failure.kind) {
+    case 'unreachable':
+      return { cause: 'no answer from the server', offset: 0 };
+    case 'too-slow':
+      return {
+        cause: `too slow: the whole document did not come within ${seconds(failure.timeoutMs)}`,
+        offset: 0,
+      };
+    case 'cut-off':
+      return { cause: 'cut off: the connection ended before the whole document came', offset: 0 };
+    case 'too-large':
+      return {
+        cause: `too large: the document, once uncompressed, is over the limit of ${megabytes(failure.limitBytes)}`,
+        offset: 0,
+      };
+    case 'redirect-refused':
+      return {
+        cause: `redirect refused: the server sends it on to ${quoted(failure.target)}, which the app refuses (${failure.reason})`,
+        offset: 0,
+      };
+    case 'too-many-redirects':
+      return { cause: `more than ${failure.max} redirects`, offset: 0 };
+    case 'not-decodable':
+      if (!phoneDecodes(failure.charset)) {
+        return {
+          cause: `not decodable: the content type names the charset ${quoted(failure.charset)}, which the phone does not decode`,
+          offset: 0,
+        };
+      }
+      return { cause: `not valid ${failure.charset}`, offset: Math.max(0, text?.indexOf('\uFFFD') ?? 0) };
+    default:
+      return { cause: 'the download failed', offset: 0 };
+  }
+}
+
+const seconds = (ms: number) => `${Math.round(ms / 100) / 10} s`;
+
+/** A text from the server, short and with any control character escaped. */
+function quoted(value: string): string {
+  return JSON.stringify(value.length > 80 ? `${value.slice(0, 77)}...` : value);
 }
 
 function charsetOf(contentType: string | undefined): string | undefined {

@@ -3,9 +3,9 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { checkBase, checkFolder, type CheckResult, type Finding } from './check';
+import { checkBase, checkFolder, type CheckOptions, type CheckResult, type Finding } from './check';
 
-const USAGE = `Usage: npm run check-feeds -- <folder or base address> [--json]
+const USAGE = `Usage: npm run check-feeds -- <folder or base address> [--json] [--timeout SECONDS] [--max-size MB]
 
 Checks the five feed documents the way the app reads them: a folder holding them by their file names
 (timeline.json, completeiplmatches.json, teamandplayerstats.json, news.json, fbadid.json), or the feed
@@ -14,6 +14,8 @@ exits with 1 when there is an error.
 
   --json     print the result as JSON
   --summary  print only the errors' and warnings' count and the first findings
+  --timeout  seconds each document may take, headers to last byte (default 60, as in the app)
+  --max-size megabytes a document may have, uncompressed (default 10, as in the app and the local server)
 `;
 
 export function formatFinding(finding: Finding): string {
@@ -31,20 +33,29 @@ export function summaryLine(result: CheckResult): string {
 }
 
 /** Folder or base address: an existing folder is read from disk, anything else is taken as an address. */
-export function runCheck(target: string): Promise<CheckResult> {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(target)) return checkBase(target);
+export function runCheck(target: string, options: CheckOptions = {}): Promise<CheckResult> {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(target)) return checkBase(target, options);
   const dir = path.resolve(target);
   if (!existsSync(dir) || !statSync(dir).isDirectory()) {
     return Promise.reject(new Error(`${target} is neither a folder nor an http(s) address`));
   }
-  return checkFolder(dir);
+  return checkFolder(dir, options);
+}
+
+/** A positive number of `unit`s, in the unit `scale` counts; undefined when not given. */
+function positive(value: string | undefined, option: string, scale: number): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`--${option} needs a positive number, not "${value}"`);
+  return Math.max(1, Math.round(n * scale));
 }
 
 const SUMMARY_LINES = 10;
 
 export async function main(argv: string[]): Promise<number> {
-  let values: { json?: boolean; summary?: boolean; help?: boolean };
+  let values: { json?: boolean; summary?: boolean; help?: boolean; timeout?: string; 'max-size'?: string };
   let positionals: string[];
+  let options: CheckOptions;
   try {
     ({ values, positionals } = parseArgs({
       args: argv,
@@ -53,8 +64,14 @@ export async function main(argv: string[]): Promise<number> {
         json: { type: 'boolean' },
         summary: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
+        timeout: { type: 'string' },
+        'max-size': { type: 'string' },
       },
     }));
+    options = {
+      timeoutMs: positive(values.timeout, 'timeout', 1000),
+      maxBytes: positive(values['max-size'], 'max-size', 1024 * 1024),
+    };
   } catch (error) {
     process.stderr.write(`check-feeds: ${(error as Error).message}\n${USAGE}`);
     return 2;
@@ -69,7 +86,7 @@ export async function main(argv: string[]): Promise<number> {
   }
   let result: CheckResult;
   try {
-    result = await runCheck(positionals[0]);
+    result = await runCheck(positionals[0], options);
   } catch (error) {
     process.stderr.write(`check-feeds: ${(error as Error).message}\n`);
     return 2;
