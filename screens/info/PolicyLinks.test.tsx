@@ -41,8 +41,10 @@ const PAGES: [string, ComponentType, string][] = [
 ];
 
 describe.each(PAGES)('links of the %s page', (_title, Page, contactTopic) => {
-  it('are the five policy links, in order; the service-provider lines and the e-mail address are none', () => {
+  it('are the five policy links, in order; the service-provider lines and the e-mail address are none', async () => {
     const { services } = showPage(Page, true);
+    // The back arrow's icon font loads after the first render.
+    await settle();
     expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(LABELS);
     expect(
       screen.getByText(

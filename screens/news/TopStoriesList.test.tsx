@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { rowCount, scrollList, scrollToEnd, theList } from '../../test/lists';
+import { afterNextFrame } from '../../platform/frame';
 import { createTestServices, renderRoute } from '../../test/testing';
 import { TopStoriesList } from './TopStoriesList';
 
@@ -22,6 +23,8 @@ jest.mock('../../ads/BannerAdView', () => {
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // The page frame builds its side menu a frame after the page.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/AppRoot';
+import { afterNextFrame } from '../../platform/frame';
 import { createTestServices, renderRoute } from '../../test/testing';
 import { TeamStandings } from './TeamStandings';
 
@@ -12,6 +13,8 @@ const { buildSampleFeeds } = require('../../sample-feeds/build.js') as {
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // The page frame builds its side menu a frame after the page.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
   });
 }
 
