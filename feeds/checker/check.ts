@@ -210,13 +210,16 @@ function readableText(bytes: Uint8Array, contentType: string | undefined): strin
 
 // What the phone decodes: Expo's TextDecoder knows only UTF-8's labels, and the app decodes windows-1252's itself
 // (the labels of WINDOWS_1252_LABELS in ../http).
-const PHONE_CHARSETS = new Set([
+const UTF_8_LABELS = new Set([
   'unicode-1-1-utf-8',
   'unicode11utf8',
   'unicode20utf8',
   'utf-8',
   'utf8',
   'x-unicode20utf8',
+]);
+const PHONE_CHARSETS = new Set([
+  ...UTF_8_LABELS,
   'ansi_x3.4-1968',
   'ascii',
   'cp1252',
@@ -235,6 +238,11 @@ const PHONE_CHARSETS = new Set([
   'windows-1252',
   'x-cp1252',
 ]);
+
+/** UTF-8 by that name whatever its label, other charsets as the server names them. */
+function charsetName(charset: string): string {
+  return charset === '' || UTF_8_LABELS.has(charset.trim().toLowerCase()) ? 'UTF-8' : charset;
+}
 
 function phoneDecodes(charset: string): boolean {
   return PHONE_CHARSETS.has(charset.trim().toLowerCase());
@@ -286,8 +294,10 @@ function reportFailure(fetched: Fetched, text: string | undefined, report: Repor
   } else if (status < 200 || status > 299) {
     cause = `the server answers ${status}`;
   } else {
-    cause = `not valid ${charsetOf(fetched.contentType) ?? 'UTF-8'}`;
-    offset = Math.max(0, text?.indexOf('\uFFFD') ?? 0);
+    ({ cause, offset } = causeOf(
+      { kind: 'not-decodable', charset: charsetOf(fetched.contentType) ?? '' },
+      text,
+    ));
   }
   report('', 'error', `${cause}: ${consequence(document, failure ?? CONNECTION_FAILURE_MESSAGE)}`, offset);
 }
@@ -323,7 +333,10 @@ function causeOf(failure: FetchFailure, text: string | undefined): { cause: stri
           offset: 0,
         };
       }
-      return { cause: `not valid ${failure.charset}`, offset: Math.max(0, text?.indexOf('\uFFFD') ?? 0) };
+      return {
+        cause: `not valid ${charsetName(failure.charset)}`,
+        offset: Math.max(0, text?.indexOf('\uFFFD') ?? 0),
+      };
     default:
       return { cause: 'the download failed', offset: 0 };
   }

@@ -54,7 +54,11 @@ const READ_CHUNK = 1024 * 1024;
 
 export type FolderFile = { bytes: Uint8Array } | { missing: true } | { refused: string };
 
-export const megabytes = (bytes: number): string => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+/** A size as an editor reads it: megabytes, or kilobytes below one. */
+export const megabytes = (bytes: number): string =>
+  bytes < 1024 * 1024
+    ? `${Math.round((bytes / 1024) * 10) / 10} KB`
+    : `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 
 /**
  * Reads one document of a folder under the local server's rules: the file by its name, resolved through links and
