@@ -245,7 +245,8 @@ function charsetName(charset: string): string {
 }
 
 function phoneDecodes(charset: string): boolean {
-  return PHONE_CHARSETS.has(charset.trim().toLowerCase());
+  const label = charset.trim().toLowerCase();
+  return label === '' || PHONE_CHARSETS.has(label);
 }
 
 /** What the phone makes of a body in a charset it does not know: it reads the bytes as UTF-8. */
