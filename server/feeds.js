@@ -1,10 +1,11 @@
 // The feed path in its three modes: built-in sample feeds, a folder of documents, or a real feed server.
 const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
 const http = require('node:http');
 const https = require('node:https');
 const os = require('node:os');
 const path = require('node:path');
-const serveStatic = require('serve-static');
+const { EncodedBody, sendEncoded } = require('./precompress');
 
 const FEED_ROOT = '/wp-content/uploads/ipl';
 const FEED_PATH = `${FEED_ROOT}/`;
@@ -14,6 +15,36 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const NO_STORE = 'no-store';
 const UPSTREAM_TIMEOUT_MS = 10000;
 const MAX_SAMPLE_ORIGINS = 8;
+// The limits of what one feed file or one proxied answer may be (startServer takes them as options).
+const FEED_LIMITS = {
+  // Five documents of a season are a few hundred KB; ten times the largest seen leaves room.
+  maxFileBytes: 10 * 1024 * 1024,
+  // The whole proxied answer, headers to last byte.
+  upstreamDeadlineMs: 30000,
+  // Folder documents and pictures kept with their compressed forms, by file version.
+  fileCacheBytes: 32 * 1024 * 1024,
+};
+
+// What a feed folder may hand out: the documents and their pictures, by name.
+const FILE_TYPES = {
+  '.json': JSON_TYPE,
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+};
+// Text that compresses; the other pictures are compressed already.
+const COMPRESSIBLE = new Set(['.json', '.svg']);
+// A picture opened on its own must not run script on the app's origin.
+const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+// Dotfiles and dot-folders, editor backups, swap and autosave files.
+const HIDDEN = /^\.|~$|\.(?:swp|swo|bak)$|^#.*#$/i;
+// Any of these while resolving a path means there is no such file to serve.
+const NO_FILE = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'EACCES', 'EPERM', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
+// A FIFO opened without it holds a thread of the pool until someone writes to it.
+const OPEN_FLAGS = fs.constants.O_RDONLY | (fs.constants.O_NONBLOCK || 0) | (fs.constants.O_NOFOLLOW || 0);
 
 // A ".." segment, also spelled with backslashes.
 const UP_PATH = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
@@ -55,19 +86,8 @@ function parseUpstream(value) {
   return url;
 }
 
-function mount(req, rest, search) {
-  req.url = rest + search;
-}
-
 function isDocument(name) {
   return path.extname(name).toLowerCase() === '.json';
-}
-
-function setJsonType(res, filePath) {
-  if (isDocument(filePath)) {
-    res.setHeader('Content-Type', JSON_TYPE);
-    res.setHeader('Cache-Control', NO_STORE);
-  }
 }
 
 function methodNotAllowed(res) {
@@ -106,17 +126,31 @@ function localAddresses() {
   return found;
 }
 
-/** Whether a Host header names this server: a loopback name or an address it listens on, and its port. */
-function namesThisServer(host, listening, addresses = localAddresses) {
+/** The name and port of a Host header that names this server (a loopback name or an address it listens on). */
+function hostOfThisServer(host, listening, addresses = localAddresses) {
   const m = typeof host === 'string' ? HOST_HEADER.exec(host) : null;
-  if (!m) return false;
+  if (!m) return null;
   const name = (m[1] || m[2]).toLowerCase();
   const port = m[3] === undefined ? 80 : Number(m[3]);
-  if (port !== listening.port) return false;
-  if (isLoopback(name)) return true;
+  if (port !== listening.port) return null;
+  if (isLoopback(name)) return { name, port };
   const bound = unmapped(String(listening.address).toLowerCase());
-  if (ANY_ADDRESS.has(bound)) return addresses().has(unmapped(name));
-  return unmapped(name) === bound;
+  if (ANY_ADDRESS.has(bound)) return addresses().has(unmapped(name)) ? { name, port } : null;
+  return unmapped(name) === bound ? { name, port } : null;
+}
+
+/** Whether a Host header names this server: a loopback name or an address it listens on, and its port. */
+function namesThisServer(host, listening, addresses = localAddresses) {
+  return hostOfThisServer(host, listening, addresses) !== null;
+}
+
+/**
+ * Every loopback name is one origin: a page on any of them loads pictures from localhost, and the samples are
+ * built for as many origins as this machine has addresses, whatever names visitors make up.
+ */
+function canonicalOrigin(name, port) {
+  const host = isLoopback(name) ? 'localhost' : unmapped(name);
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /**
@@ -126,23 +160,212 @@ function namesThisServer(host, listening, addresses = localAddresses) {
 function requestOrigin(req) {
   const socket = req.socket;
   const listening = (socket.server && socket.server.address()) || socket.address();
-  if (namesThisServer(req.headers.host, listening)) return `http://${req.headers.host}`;
-  const address = unmapped(socket.localAddress || listening.address);
-  const port = socket.localPort || listening.port;
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+  const named = hostOfThisServer(req.headers.host, listening);
+  if (named) return canonicalOrigin(named.name, named.port);
+  return canonicalOrigin(
+    String(socket.localAddress || listening.address).toLowerCase(),
+    socket.localPort || listening.port,
+  );
 }
 
-function folderHandler({ feedsDir, notFound, fail }) {
-  const files = serveStatic(feedsDir, {
-    index: false,
-    redirect: false,
-    fallthrough: false,
-    setHeaders: setJsonType,
+/** Most recently used first out last; holds at least the newest entry, whatever its size. */
+class BoundedCache {
+  constructor(maxBytes) {
+    this.maxBytes = maxBytes;
+    this.bytes = 0;
+    this.entries = new Map();
+  }
+
+  get(key) {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    return entry.value;
+  }
+
+  set(key, value, bytes) {
+    this.delete(key);
+    this.entries.set(key, { value, bytes });
+    this.bytes += bytes;
+    for (const old of this.entries.keys()) {
+      if (this.bytes <= this.maxBytes || this.entries.size <= 1) break;
+      this.delete(old);
+    }
+  }
+
+  delete(key) {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
+  }
+}
+
+function formatBytes(bytes) {
+  return bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)} MB` : `${bytes} bytes`;
+}
+
+/** The decoded segments of a feed path, or null for a path no file of a feed folder can have. */
+function fileSegments(rest) {
+  const parts = rest.split('/').slice(1);
+  const segments = [];
+  for (const part of parts) {
+    const segment = decodeSegment(part);
+    if (!segment || HIDDEN.test(segment) || /[\\/\0]/.test(segment)) return null;
+    segments.push(segment);
+  }
+  if (segments.length === 0 || !Object.hasOwn(FILE_TYPES, path.extname(segments.at(-1)).toLowerCase())) {
+    return null;
+  }
+  return segments;
+}
+
+async function readWhole(handle, size) {
+  const data = Buffer.allocUnsafe(size);
+  let offset = 0;
+  while (offset < size) {
+    const { bytesRead } = await handle.read(data, offset, size - offset, offset);
+    if (bytesRead === 0) break;
+    offset += bytesRead;
+  }
+  return data.subarray(0, offset);
+}
+
+function isFresh(req, etag, mtime) {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    return match
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === etag.replace(/^W\//, ''));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] || '');
+  return !Number.isNaN(since) && Math.floor(mtime / 1000) * 1000 <= since;
+}
+
+/**
+ * Serves the documents and pictures of one folder, and nothing else: only regular files of the allowed types
+ * whose real path stays inside the folder, none hidden or left behind by an editor, none above the size limit.
+ */
+function fileServer({ root, notFound, fail, maxFileBytes, cacheBytes }) {
+  const cache = new BoundedCache(cacheBytes);
+
+  /** The open file a feed path names, a refusal for its size, or null when there is none to serve. */
+  async function open(rest) {
+    const segments = fileSegments(rest);
+    if (!segments) return null;
+    const top = await fs.promises.realpath(root);
+    const real = await fs.promises.realpath(path.join(top, ...segments));
+    const inside = path.relative(top, real);
+    if (!inside || inside.startsWith('..') || path.isAbsolute(inside)) return null;
+    if (inside.split(path.sep).some((segment) => HIDDEN.test(segment))) return null;
+    const ext = path.extname(real).toLowerCase();
+    if (!Object.hasOwn(FILE_TYPES, ext)) return null;
+    const handle = await fs.promises.open(real, OPEN_FLAGS);
+    let stat;
+    try {
+      stat = await handle.stat();
+    } catch (err) {
+      await handle.close();
+      throw err;
+    }
+    if (!stat.isFile() || stat.size > maxFileBytes) {
+      await handle.close();
+      return stat.isFile() ? { tooLarge: stat.size, name: segments.at(-1) } : null;
+    }
+    return { handle, stat, ext, real };
+  }
+
+  /** The file's bytes with their compressed forms, read once per version of the file. */
+  function encodedBody({ handle, stat, real }) {
+    const key = `${real}\0${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    let body = cache.get(key);
+    if (body) {
+      handle.close().catch(() => {});
+      return body;
+    }
+    body = readWhole(handle, stat.size).then(
+      (data) => new EncodedBody(data),
+      (err) => {
+        cache.delete(key);
+        throw err;
+      },
+    );
+    body.finally(() => handle.close().catch(() => {})).catch(() => {});
+    // The body and up to two compressed forms, each at most as large as it.
+    cache.set(key, body, 3 * stat.size);
+    return body;
+  }
+
+  function stream(req, res, { handle, stat }, headers) {
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+    if (req.method === 'HEAD' || stat.size === 0) {
+      handle.close().catch(() => {});
+      res.end();
+      return;
+    }
+    // No further than the size checked, should the file grow while it goes out.
+    const bytes = handle.createReadStream({ start: 0, end: stat.size - 1 });
+    bytes.on('error', () => res.destroy());
+    res.on('close', () => bytes.destroy());
+    bytes.pipe(res);
+  }
+
+  return async (req, res, rest) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
+    let file;
+    try {
+      file = await open(rest);
+    } catch (err) {
+      if (NO_FILE.has(err.code)) return notFound(req, res);
+      return fail(req, res, err);
+    }
+    if (!file) return notFound(req, res);
+    if (file.tooLarge !== undefined) {
+      const text = `${file.name} is ${formatBytes(file.tooLarge)}, more than the ${formatBytes(maxFileBytes)} this server sends\n`;
+      return sendText(res, 413, text);
+    }
+    if (res.destroyed) return file.handle.close().catch(() => {});
+
+    const headers = { 'Content-Type': FILE_TYPES[file.ext], 'X-Content-Type-Options': 'nosniff' };
+    if (file.ext === '.svg') headers['Content-Security-Policy'] = SVG_POLICY;
+    if (isDocument(file.real)) {
+      headers['Cache-Control'] = NO_STORE;
+    } else {
+      const etag = `W/"${file.stat.size.toString(16)}-${Math.floor(file.stat.mtimeMs).toString(16)}"`;
+      Object.assign(headers, {
+        'Cache-Control': 'public, max-age=0',
+        'Last-Modified': file.stat.mtime.toUTCString(),
+        ETag: etag,
+      });
+      if (isFresh(req, etag, file.stat.mtimeMs)) {
+        file.handle.close().catch(() => {});
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+    }
+    if (!COMPRESSIBLE.has(file.ext)) return stream(req, res, file, headers);
+    try {
+      await sendEncoded(req, res, await encodedBody(file), 200, headers);
+    } catch (err) {
+      fail(req, res, err);
+    }
+  };
+}
+
+function folderHandler({ feedsDir, notFound, fail, limits }) {
+  const files = fileServer({
+    root: feedsDir,
+    notFound,
+    fail,
+    maxFileBytes: limits.maxFileBytes,
+    cacheBytes: limits.fileCacheBytes,
   });
-  return (req, res, rest, search) => {
+  return (req, res, rest) => {
     if (rest === '' || rest === '/') return notFound(req, res);
-    mount(req, rest, search);
-    files(req, res, (err) => fail(req, res, err));
+    files(req, res, rest);
   };
 }
 
@@ -152,7 +375,8 @@ function localDay(date) {
 
 /**
  * The sample documents are laid out around today's date, so they are built once a day for each picture origin
- * (a handful: loopback names and this machine's addresses) and shared by every request that day.
+ * (one for every loopback name, one for each of this machine's addresses) and shared by every request that day,
+ * each compressed at most once per encoding.
  */
 function sampleDocuments(now = () => new Date()) {
   let day = null;
@@ -166,10 +390,17 @@ function sampleDocuments(now = () => new Date()) {
     let docs = built.get(imageBase);
     if (!docs) {
       const { buildSampleFeeds } = require(path.join(SAMPLE_DIR, 'build.js'));
-      docs = Promise.resolve().then(() => buildSampleFeeds({ now: date, imageBase }));
+      docs = Promise.resolve().then(() => {
+        const texts = buildSampleFeeds({ now: date, imageBase });
+        const bodies = new Map();
+        for (const [name, text] of Object.entries(texts)) {
+          if (typeof text === 'string') bodies.set(name, new EncodedBody(Buffer.from(text, 'utf8')));
+        }
+        return bodies;
+      });
       // A failed build is tried again on the next request.
       docs.catch(() => built.get(imageBase) === docs && built.delete(imageBase));
-      // Loopback names are many (127.0.0.2, x.localhost): keep the newest few.
+      // A machine with many addresses: keep the newest few.
       if (built.size >= MAX_SAMPLE_ORIGINS) built.delete(built.keys().next().value);
       built.set(imageBase, docs);
     }
@@ -177,37 +408,30 @@ function sampleDocuments(now = () => new Date()) {
   };
 }
 
-function sampleHandler({ notFound, fail, now }) {
-  const images = serveStatic(path.join(SAMPLE_DIR, 'images'), {
-    index: false,
-    redirect: false,
-    fallthrough: false,
+function sampleHandler({ notFound, fail, now, limits }) {
+  const images = fileServer({
+    root: path.join(SAMPLE_DIR, 'images'),
+    notFound,
+    fail,
+    maxFileBytes: limits.maxFileBytes,
+    // The pictures of the samples are a few hundred KB in all.
+    cacheBytes: limits.fileCacheBytes,
   });
   const documents = sampleDocuments(now);
-  return (req, res, rest, search) => {
-    if (rest.startsWith('/images/')) {
-      mount(req, rest.slice('/images'.length), search);
-      images(req, res, (err) => fail(req, res, err));
-      return;
-    }
+  return (req, res, rest) => {
+    if (rest.startsWith('/images/')) return images(req, res, rest.slice('/images'.length));
     const name = /^\/[^/]+$/.test(rest) ? decodeSegment(rest.slice(1)) : null;
     if (name === null) return notFound(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
 
-    documents(`${requestOrigin(req)}${FEED_PATH}images`).then(
-      (docs) => {
+    documents(`${requestOrigin(req)}${FEED_PATH}images`)
+      .then((docs) => {
         if (res.destroyed) return;
-        if (!Object.hasOwn(docs, name) || typeof docs[name] !== 'string') return notFound(req, res);
-        const body = Buffer.from(docs[name], 'utf8');
-        res.writeHead(200, {
-          'Content-Type': JSON_TYPE,
-          'Content-Length': body.length,
-          'Cache-Control': NO_STORE,
-        });
-        res.end(req.method === 'HEAD' ? undefined : body);
-      },
-      (err) => fail(req, res, err),
-    );
+        const body = docs.get(name);
+        if (!body) return notFound(req, res);
+        return sendEncoded(req, res, body, 200, { 'Content-Type': JSON_TYPE, 'Cache-Control': NO_STORE });
+      })
+      .catch((err) => fail(req, res, err));
   };
 }
 
@@ -229,7 +453,8 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
-function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
+function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS, limits }) {
+  const { maxFileBytes, upstreamDeadlineMs } = limits;
   const base = parseUpstream(upstream);
   const client = base.protocol === 'https:' ? https : http;
   // One connection per request, so closing this server leaves nothing open towards the upstream.
@@ -261,16 +486,51 @@ function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
       agent,
     });
 
+    // Set once this server has given its own answer, so the upstream's end does not spoil it.
+    let answered = false;
     // Runs until the status line and headers are in; a slow body after that is the client's to judge.
     const timer = setTimeout(() => {
       upstreamReq.destroy();
       if (res.headersSent || res.destroyed) return;
+      answered = true;
       log(`upstream ${base.origin} timed out after ${timeoutMs} ms`);
       sendText(res, 504, `Upstream feed server ${base.origin} did not answer within ${timeoutMs} ms\n`);
     }, timeoutMs);
 
+    // The whole answer, however slowly it trickles; once headers went out, the browser sees it cut off.
+    const deadline = setTimeout(() => {
+      if (res.destroyed || res.writableFinished) return;
+      upstreamReq.destroy();
+      if (!res.headersSent) {
+        answered = true;
+        log(`upstream ${base.origin} did not finish within ${upstreamDeadlineMs} ms`);
+        sendText(
+          res,
+          504,
+          `Upstream feed server ${base.origin} did not answer within ${upstreamDeadlineMs} ms\n`,
+        );
+        return;
+      }
+      log(`upstream ${base.origin}${rest}: cut off, not finished within ${upstreamDeadlineMs} ms`);
+      res.destroy();
+    }, upstreamDeadlineMs);
+
     upstreamReq.on('response', (upstreamRes) => {
       clearTimeout(timer);
+      const announced = Number(upstreamRes.headers['content-length']);
+      if (announced > maxFileBytes) {
+        answered = true;
+        upstreamReq.destroy();
+        log(
+          `upstream ${base.origin}${rest}: ${formatBytes(announced)} refused, more than ${formatBytes(maxFileBytes)}`,
+        );
+        sendText(
+          res,
+          502,
+          `Upstream feed server ${base.origin} answered with ${formatBytes(announced)}, more than the ${formatBytes(maxFileBytes)} this server passes on\n`,
+        );
+        return;
+      }
       const dropOut = connectionTokens(upstreamRes.headers);
       const document = isDocument(decoded);
       const raw = upstreamRes.rawHeaders;
@@ -285,6 +545,14 @@ function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
       res.writeHead(upstreamRes.statusCode, upstreamRes.statusMessage, kept);
       // Headers go out now, not with the first body byte.
       res.flushHeaders();
+      let received = 0;
+      upstreamRes.on('data', (chunk) => {
+        received += chunk.length;
+        if (received <= maxFileBytes || res.destroyed) return;
+        log(`upstream ${base.origin}${rest}: cut off at more than ${formatBytes(maxFileBytes)}`);
+        upstreamReq.destroy();
+        res.destroy();
+      });
       upstreamRes.pipe(res);
       upstreamRes.on('error', () => res.destroy());
       upstreamRes.on('aborted', () => res.destroy());
@@ -292,7 +560,7 @@ function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
 
     upstreamReq.on('error', (err) => {
       clearTimeout(timer);
-      if (res.destroyed) return;
+      if (res.destroyed || answered) return;
       if (res.headersSent) {
         res.destroy();
         return;
@@ -303,6 +571,7 @@ function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
 
     res.on('close', () => {
       clearTimeout(timer);
+      clearTimeout(deadline);
       if (!res.writableFinished) upstreamReq.destroy();
     });
     upstreamReq.end();
@@ -311,12 +580,23 @@ function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS }) {
   return handler;
 }
 
-/** Picks the feed source: a folder, an upstream server, or the samples. */
-function createFeedHandler({ feedsDir, upstream, notFound, fail, log, upstreamTimeoutMs, now }) {
+/**
+ * Picks the feed source: a folder, an upstream server, or the samples. `handler.encodes` says whether it
+ * compresses its own answers (the samples and a folder do, once per version; an upstream's pass through).
+ */
+function createFeedHandler({ feedsDir, upstream, notFound, fail, log, upstreamTimeoutMs, now, limits }) {
+  const settings = { ...FEED_LIMITS, ...limits };
   let handler;
-  if (upstream != null) handler = upstreamHandler({ upstream, log, timeoutMs: upstreamTimeoutMs });
-  else if (feedsDir != null) handler = folderHandler({ feedsDir, notFound, fail });
-  else handler = sampleHandler({ notFound, fail, now });
+  if (upstream != null) {
+    handler = upstreamHandler({ upstream, log, timeoutMs: upstreamTimeoutMs, limits: settings });
+    handler.encodes = false;
+  } else {
+    handler =
+      feedsDir != null
+        ? folderHandler({ feedsDir, notFound, fail, limits: settings })
+        : sampleHandler({ notFound, fail, now, limits: settings });
+    handler.encodes = true;
+  }
   if (!handler.close) handler.close = () => {};
   return handler;
 }
@@ -325,6 +605,7 @@ module.exports = {
   createFeedHandler,
   parseUpstream,
   namesThisServer,
+  FEED_LIMITS,
   FEED_ROOT,
   FEED_PATH,
   SAMPLE_DIR,

@@ -382,26 +382,36 @@ describe('picture addresses of the sample feeds', () => {
     return m[1];
   }
 
+  // Every loopback name, and a Host that does not name this server over loopback, is the one loopback origin.
   test.each([
-    ['localhost', (port) => `localhost:${port}`, true],
-    ['another loopback address', (port) => `127.0.0.2:${port}`, true],
-    ['IPv6 loopback', (port) => `[::1]:${port}`, true],
-    ['the address it listens on', (port) => `127.0.0.1:${port}`, true],
-    ['a foreign name', (port) => `feeds.example.test:${port}`, false],
-    ['a foreign address', (port) => `192.0.2.7:${port}`, false],
-    ['another port', () => 'localhost:1', false],
-    ['no port (80)', () => 'localhost', false],
-  ])('a Host naming %s is used: %s', async (_, host, used) => {
-    const value = host(app.port);
-    expect(await pictureOrigin(app, value)).toBe(used ? `http://${value}` : `http://127.0.0.1:${app.port}`);
+    ['localhost', (port) => `localhost:${port}`],
+    ['a made-up name under localhost', (port) => `h7.localhost:${port}`],
+    ['another loopback address', (port) => `127.0.0.2:${port}`],
+    ['IPv6 loopback', (port) => `[::1]:${port}`],
+    ['the address it listens on', (port) => `127.0.0.1:${port}`],
+    ['a foreign name', (port) => `feeds.example.test:${port}`],
+    ['a foreign address', (port) => `192.0.2.7:${port}`],
+    ['another port', () => 'localhost:1'],
+    ['no port (80)', () => 'localhost'],
+  ])('a Host naming %s gives localhost', async (_, host) => {
+    expect(await pictureOrigin(app, host(app.port))).toBe(`http://localhost:${app.port}`);
   });
 
-  test('listening on every address, only names of this machine count', async () => {
-    expect(await pictureOrigin(wide, `localhost:${wide.port}`)).toBe(`http://localhost:${wide.port}`);
-    expect(await pictureOrigin(wide, `feeds.example.test:${wide.port}`)).toBe(
-      `http://127.0.0.1:${wide.port}`,
-    );
-  });
+  const ownAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry && !entry.internal && entry.family === 'IPv4')?.address;
+
+  (ownAddress ? test : test.skip)(
+    'listening on every address, an address of this machine is kept',
+    async () => {
+      expect(await pictureOrigin(wide, `${ownAddress}:${wide.port}`)).toBe(
+        `http://${ownAddress}:${wide.port}`,
+      );
+      expect(await pictureOrigin(wide, `feeds.example.test:${wide.port}`)).toBe(
+        `http://localhost:${wide.port}`,
+      );
+    },
+  );
 
   test.each([
     ['10.1.2.3:8080', { address: '0.0.0.0', port: 8080 }, true],
@@ -420,25 +430,34 @@ describe('picture addresses of the sample feeds', () => {
 });
 
 describe('the sample timeline', () => {
-  test('is built once a day for each picture origin, however many ask at once', async () => {
+  test('is built once a day for each picture origin, however many ask at once or under whatever loopback name', async () => {
     let clock = new Date(2026, 3, 10, 9, 0);
     const build = jest.spyOn(sampleFeeds, 'buildSampleFeeds');
-    const app = await startServer({ port: 0, distDir, log: quiet, now: () => clock });
+    const app = await startServer({ port: 0, host: '0.0.0.0', distDir, log: quiet, now: () => clock });
+    const own = Object.values(os.networkInterfaces())
+      .flat()
+      .find((entry) => entry && !entry.internal && entry.family === 'IPv4')?.address;
     try {
       const get = (host) =>
-        request(app.url, `${FEED}/timeline.json`, { headers: { host: `${host}:${app.port}` } });
+        request(`http://127.0.0.1:${app.port}`, `${FEED}/timeline.json`, {
+          headers: { host: `${host}:${app.port}` },
+        });
       const first = await Promise.all(Array.from({ length: 30 }, () => get('localhost')));
       expect(new Set(first.map((res) => res.body.toString())).size).toBe(1);
       expect(build).toHaveBeenCalledTimes(1);
 
+      const names = Array.from({ length: 20 }, (_, i) => `h${i}.localhost`);
+      for (const name of [...names, '127.0.0.1', '127.0.0.9', '[::1]', 'LOCALHOST']) await get(name);
+      expect(build).toHaveBeenCalledTimes(1);
+
       clock = new Date(2026, 3, 10, 23, 59);
       await get('localhost');
-      await get('127.0.0.1');
-      expect(build).toHaveBeenCalledTimes(2);
+      if (own) await get(own);
+      expect(build).toHaveBeenCalledTimes(own ? 2 : 1);
 
       clock = new Date(2026, 3, 11, 0, 1);
       const nextDay = await get('localhost');
-      expect(build).toHaveBeenCalledTimes(3);
+      expect(build).toHaveBeenCalledTimes(own ? 3 : 2);
       expect(nextDay.body.toString()).not.toBe(first[0].body.toString());
     } finally {
       build.mockRestore();

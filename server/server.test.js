@@ -42,7 +42,13 @@ describe('a feeds folder', () => {
   let app;
   const lines = [];
   beforeAll(async () => {
-    app = await startServer({ port: 0, distDir, feedsDir, log: (line) => lines.push(line) });
+    app = await startServer({
+      port: 0,
+      distDir,
+      feedsDir,
+      recordRequests: true,
+      log: (line) => lines.push(line),
+    });
   });
   afterAll(() => app.close());
 
@@ -241,7 +247,13 @@ describe('an upstream feed server', () => {
   test('a dead upstream is a 502', async () => {
     const dead = await listen(() => {});
     await closeServer(dead.server);
-    const orphan = await startServer({ port: 0, distDir, upstream: dead.origin, log: () => {} });
+    const orphan = await startServer({
+      port: 0,
+      distDir,
+      upstream: dead.origin,
+      recordRequests: true,
+      log: () => {},
+    });
     try {
       const res = await request(orphan.url, `${FEED}/timeline.json`);
       expect(res.status).toBe(502);
@@ -308,11 +320,12 @@ const sampleBuilt = fs.existsSync(path.join(__dirname, '..', 'sample-feeds', 'bu
   test.each([
     ['a forged Host header', 'evil.example/x"y'],
     ['no usable Host header', ''],
-  ])('%s falls back to the address the server listens on', async (_, host) => {
+  ])('%s falls back to the address the connection came in on, as localhost', async (_, host) => {
     const res = await request(app.url, `${FEED}/news.json`, { headers: { host } });
     const pictures = pictureAddresses(JSON.parse(res.body.toString()));
     expect(pictures.length).toBeGreaterThan(0);
-    for (const address of pictures) expect(address.startsWith(`${app.url}${FEED}/images/`)).toBe(true);
+    const origin = `http://localhost:${app.port}`;
+    for (const address of pictures) expect(address.startsWith(`${origin}${FEED}/images/`)).toBe(true);
   });
 
   test.each([
