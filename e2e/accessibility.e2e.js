@@ -1,9 +1,10 @@
 // Keyboard and screen readers: the side menu's focus handling, and axe-core on every screen.
 const assert = require('node:assert/strict');
 const path = require('node:path');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
-const { launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 const { SCREENS, steadyShot } = require('./screens');
 
 const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
@@ -25,16 +26,7 @@ const given = (node) => {
   return data && GIVEN_COLOURS.some(([fg, bg]) => data.fgColor === fg && data.bgColor === bg);
 };
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp();
 
 const focused = (page) =>
   page.evaluate(() => {
@@ -44,7 +36,7 @@ const focused = (page) =>
 
 describe('side menu and keyboard', () => {
   test('Tab reaches "Open menu" first; the closed menu is out of reach; Escape closes it and returns focus', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await page
       .getByRole('button', { name: /^Match \d+: / })
       .first()
@@ -94,7 +86,7 @@ describe('side menu and keyboard', () => {
   });
 
   test('a menu opened before its code has come gives focus to its first entry once it comes', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const context = await app.newContext();
     const page = await context.newPage();
     let release;
     const held = new Promise((resolve) => (release = resolve));
@@ -102,7 +94,7 @@ describe('side menu and keyboard', () => {
       await held;
       await route.continue();
     });
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await page
       .getByRole('button', { name: /^Match \d+: / })
       .first()
@@ -119,7 +111,7 @@ describe('side menu and keyboard', () => {
 describe('axe-core on every screen', () => {
   for (const [name, open] of Object.entries(SCREENS)) {
     test(`${name}: nothing critical or serious`, async () => {
-      const { page, context } = await openPage(browser, server.url);
+      const { page, context } = await app.open();
       await open(page);
       // Tabs and drawers fade between states; the check looks at the screen at rest.
       await steadyShot(page);

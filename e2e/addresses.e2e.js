@@ -1,10 +1,11 @@
 // Page addresses on the web: each routed screen has one, Back and Forward move through the app's own stack,
 // and an address without its hand-over record shows home.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { buildSampleFeeds } = require('../sample-feeds/build');
-const { launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 // The server builds the same sample documents for today.
 const feeds = buildSampleFeeds({ now: new Date() });
@@ -21,16 +22,7 @@ function playerOf(label) {
   return teams.find((team) => code in team).Player[2].Name;
 }
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp();
 
 /** Waits for the screen views to reach `expected` and then for nothing more to arrive with the next frames. */
 async function assertScreenViews(page, lines, expected) {
@@ -41,7 +33,7 @@ async function assertScreenViews(page, lines, expected) {
 
 describe('addresses and history', () => {
   test("today's details, player details, Back, Back lands on home at /; Forward brings the details back", async () => {
-    const { page, context, console: lines, errors } = await openPage(browser, server.url);
+    const { page, context, console: lines, errors } = await app.open();
     const card = matchCards(page).first();
     await card.waitFor();
     assert.equal(pathOf(page), '/');
@@ -99,7 +91,7 @@ describe('addresses and history', () => {
   });
 
   test('a reload on a details screen shows home at /', async () => {
-    const { page, context, console: lines, errors } = await openPage(browser, server.url);
+    const { page, context, console: lines, errors } = await app.open();
     const card = matchCards(page).first();
     const label = await card.getAttribute('aria-label');
     await card.click();
@@ -134,7 +126,7 @@ describe('addresses and history', () => {
     '/no/such/page',
   ]) {
     test(`${address} opened cold shows home at /, with one screen view`, async () => {
-      const { page, context, console: lines, errors } = await openPage(browser, server.url + address);
+      const { page, context, console: lines, errors } = await app.open(app.server.url + address);
       await matchCards(page).first().waitFor();
       await waitFor(() => pathOf(page) === '/');
       await assertScreenViews(page, lines, ['screen_view /newhome']);
@@ -144,7 +136,7 @@ describe('addresses and history', () => {
   }
 
   test('a story has its address; the side menu pages and the home tabs stay on / and report nothing', async () => {
-    const { page, context, console: lines, errors } = await openPage(browser, server.url);
+    const { page, context, console: lines, errors } = await app.open();
     await matchCards(page).first().waitFor();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByText('Upcoming Cricket Matches').first().waitFor();

@@ -1,10 +1,11 @@
 // Ads in the web build: the simulator (switched on by the server, as `npm start -- --simulated-ads` does) brings
 // the full-screen ads up over the right screens with the right delays; without it there is only the banner notice.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { buildSampleFeeds } = require('../sample-feeds/build');
-const { launchBrowser, startApp, waitFor } = require('./helpers');
+const { waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 const INTERSTITIAL = 'IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID';
 const BANNER = 'IMG_16_9_LINK#YOUR_PLACEMENT_ID';
@@ -13,20 +14,14 @@ const UNSUPPORTED = 'Banner Ads for this platform is currently not supported';
 // Timers in a page are never early and seldom much late.
 const SLACK_MS = 500;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = browserApp({ server: false });
 
 /**
  * A phone-sized page that notes, with the page's own clock, every console line (the debug log, where the
  * simulator says when an ad has loaded) and every full-screen ad that comes up.
  */
 async function adPage(url, { prepare } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await app.newContext();
   await context.addInitScript(() => {
     const notes = [];
     window.__adNotes = notes;
@@ -91,57 +86,51 @@ async function holdFeed(page, file) {
 }
 
 describe('with the ad simulator', () => {
-  let server;
-  before(async () => {
-    server = await startApp({ simulatedAds: true });
-  });
-  after(async () => {
-    await server?.close();
-  });
+  app.serve({ simulatedAds: true });
 
   test("a today's card: the details, the interstitial 3 s after its load, then the rewarded video 9 s after its", async () => {
-    const app = await adPage(server.url);
-    const { page } = app;
+    const ad = await adPage(app.server.url);
+    const { page } = ad;
     await page
       .getByRole('button', { name: /^Match \d+: / })
       .first()
       .click();
     await page.getByText('Todays Match Details').waitFor();
 
-    assertAbout(await overlayDelay(app, 'interstitial', 'Interstitial'), 3000, 'interstitial');
+    assertAbout(await overlayDelay(ad, 'interstitial', 'Interstitial'), 3000, 'interstitial');
     const interstitial = page.getByRole('dialog', { name: 'Interstitial ad' });
     await interstitial.getByText(INTERSTITIAL).waitFor();
     await closeAd(page, 'Interstitial');
     // What was under the ad is the screen the tap opened.
     await page.getByText('Todays Match Details').waitFor();
 
-    assertAbout(await overlayDelay(app, 'rewardedVideo', 'Rewarded video'), 9000, 'rewarded video');
+    assertAbout(await overlayDelay(ad, 'rewardedVideo', 'Rewarded video'), 9000, 'rewarded video');
     await page.getByRole('dialog', { name: 'Rewarded video ad' }).getByText(REWARDED).waitFor();
     await closeAd(page, 'Rewarded video');
     // Not invalidated: no fresh video is loaded.
     await page.waitForTimeout(1500);
-    assert.equal(times(await app.notes(), 'Ad simulator: rewardedVideo loaded').length, 1);
-    assert.deepEqual(app.errors, []);
-    await app.context.close();
+    assert.equal(times(await ad.notes(), 'Ad simulator: rewardedVideo loaded').length, 1);
+    assert.deepEqual(ad.errors, []);
+    await ad.context.close();
   });
 
   test('a story card: the story, with the interstitial 3 s after its load', async () => {
-    const app = await adPage(server.url);
-    const { page } = app;
+    const ad = await adPage(app.server.url);
+    const { page } = ad;
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     await page.getByText('Cricket Top Stories').first().waitFor();
     const news = JSON.parse(buildSampleFeeds({ now: new Date(), imageBase: '' })['news.json']).news;
     await page.getByRole('button', { name: news[0].news['News Title'] }).click();
-    assertAbout(await overlayDelay(app, 'interstitial', 'Interstitial'), 3000, 'interstitial');
+    assertAbout(await overlayDelay(ad, 'interstitial', 'Interstitial'), 3000, 'interstitial');
     await closeAd(page, 'Interstitial');
     await page.getByText(news[0].news['News Description English']).first().waitFor();
-    assert.deepEqual(app.errors, []);
-    await app.context.close();
+    assert.deepEqual(ad.errors, []);
+    await ad.context.close();
   });
 
   test('a first-team player card on the upcoming details: the player, with the interstitial 2800 ms after its load', async () => {
-    const app = await adPage(server.url);
-    const { page } = app;
+    const ad = await adPage(app.server.url);
+    const { page } = ad;
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     const card = page
       .getByRole('button', { name: /^Match \d+: / })
@@ -151,7 +140,7 @@ describe('with the ad simulator', () => {
     await card.click();
     await page.getByText('Upcoming Match Details').waitFor();
     // The list's own interstitial first, so that the card's ad is the only one in flight.
-    assertAbout(await overlayDelay(app, 'interstitial', 'Interstitial'), 3000, "the list's interstitial");
+    assertAbout(await overlayDelay(ad, 'interstitial', 'Interstitial'), 3000, "the list's interstitial");
     await closeAd(page, 'Interstitial');
 
     const teams = JSON.parse(buildSampleFeeds({ now: new Date(), imageBase: '' })['teamandplayerstats.json']);
@@ -159,95 +148,89 @@ describe('with the ad simulator', () => {
     await page.getByRole('button', { name: team.Player[0].Name, exact: true }).click();
     await page.getByText('Player Details', { exact: true }).waitFor();
     assertAbout(
-      await overlayDelay(app, 'interstitial', 'Interstitial'),
+      await overlayDelay(ad, 'interstitial', 'Interstitial'),
       2800,
       "the player card's interstitial",
     );
     await closeAd(page, 'Interstitial');
-    assert.deepEqual(app.errors, []);
-    await app.context.close();
+    assert.deepEqual(ad.errors, []);
+    await ad.context.close();
   });
 
   test('a list banner is a 320 × 50 placeholder for the banner placement once loaded', async () => {
     // The timeline waits for the placements, so the list's banner is built with them.
     let releaseTimeline;
-    const app = await adPage(server.url, {
+    const ad = await adPage(app.server.url, {
       prepare: async (page) => {
         releaseTimeline = await holdFeed(page, 'timeline.json');
       },
     });
     await waitFor(async () =>
-      (await app.notes()).some((note) => note.text.startsWith('Interstitial placement')),
+      (await ad.notes()).some((note) => note.text.startsWith('Interstitial placement')),
     );
     releaseTimeline();
-    const banner = app.page.getByRole('link', { name: `Banner ad ${BANNER}` }).first();
+    const banner = ad.page.getByRole('link', { name: `Banner ad ${BANNER}` }).first();
     await banner.waitFor();
-    await waitFor(async () => (await app.notes()).some((note) => note.text.startsWith('Banner Ad: loaded')));
+    await waitFor(async () => (await ad.notes()).some((note) => note.text.startsWith('Banner Ad: loaded')));
     const box = await banner.boundingBox();
     assert.deepEqual([box.width, box.height], [320, 50]);
     // The strip shows the whole banner: its box has grown to 50.
     assert.equal(await banner.evaluate((node) => node.parentElement.getBoundingClientRect().height), 50);
-    await app.context.close();
+    await ad.context.close();
   });
 
   test('a banner built before the placements arrive keeps its empty placement, fails and stays 0.5 high', async () => {
     let releasePlacements;
-    const app = await adPage(server.url, {
+    const ad = await adPage(app.server.url, {
       prepare: async (page) => {
         releasePlacements = await holdFeed(page, 'fbadid.json');
       },
     });
-    await app.page
+    await ad.page
       .getByRole('button', { name: /^Match \d+: / })
       .first()
       .waitFor();
     releasePlacements();
-    await waitFor(async () => (await app.notes()).some((note) => note.text.startsWith('Banner Ad: error')));
-    const banner = app.page.getByRole('link', { name: 'Banner ad', exact: true }).first();
+    await waitFor(async () => (await ad.notes()).some((note) => note.text.startsWith('Banner Ad: error')));
+    const banner = ad.page.getByRole('link', { name: 'Banner ad', exact: true }).first();
     assert.equal(await banner.evaluate((node) => node.parentElement.getBoundingClientRect().height), 0.5);
 
     // Leaving the tab and coming back builds the list anew, with a banner for the loaded placement.
-    await app.page.getByRole('tab', { name: 'Completed' }).click();
-    await app.page.getByText('Completed Cricket Matches').waitFor();
-    await app.page.getByRole('tab', { name: "Today's" }).click();
-    await app.page
+    await ad.page.getByRole('tab', { name: 'Completed' }).click();
+    await ad.page.getByText('Completed Cricket Matches').waitFor();
+    await ad.page.getByRole('tab', { name: "Today's" }).click();
+    await ad.page
       .getByRole('link', { name: `Banner ad ${BANNER}` })
       .first()
       .waitFor();
-    await app.context.close();
+    await ad.context.close();
   });
 
   test('with ?invalidate=1, closing the rewarded video loads a fresh one', async () => {
-    const app = await adPage(`${server.url}/?invalidate=1`);
-    const { page } = app;
+    const ad = await adPage(`${app.server.url}/?invalidate=1`);
+    const { page } = ad;
     await page
       .getByRole('button', { name: /^Match \d+: / })
       .first()
       .click();
     await page.getByRole('dialog', { name: 'Rewarded video ad' }).waitFor({ timeout: 20000 });
     await closeAd(page, 'Rewarded video');
-    await waitFor(async () => times(await app.notes(), 'Ad simulator: rewardedVideo loaded').length === 2);
-    const closed = (await app.notes()).find((note) => note.text.startsWith('Rewarded Video Ad: videoClosed'));
+    await waitFor(async () => times(await ad.notes(), 'Ad simulator: rewardedVideo loaded').length === 2);
+    const closed = (await ad.notes()).find((note) => note.text.startsWith('Rewarded Video Ad: videoClosed'));
     assert.match(closed.text, /"invalidated":true/);
-    await app.context.close();
+    await ad.context.close();
   });
 });
 
 describe('without the ad simulator', () => {
-  let server;
-  before(async () => {
-    server = await startApp();
-  });
-  after(async () => {
-    await server?.close();
-  });
+  app.serve();
 
   test(
     'the banner notice, and a today’s card brings no overlay and no error text',
     { skip: process.env.EXPO_PUBLIC_ADS === 'simulated' && 'this build has the simulator built in' },
     async () => {
-      const app = await adPage(server.url);
-      const { page } = app;
+      const ad = await adPage(app.server.url);
+      const { page } = ad;
       await page.getByText(UNSUPPORTED).first().waitFor();
       const box = await page
         .getByText(UNSUPPORTED)
@@ -261,11 +244,11 @@ describe('without the ad simulator', () => {
       await page.getByText('Todays Match Details').waitFor();
       await page.waitForTimeout(4500);
       assert.equal(await page.getByRole('dialog').count(), 0);
-      const notes = await app.notes();
+      const notes = await ad.notes();
       assert.ok(notes.some((note) => note.text.startsWith('Rewarded Video Ad: error')));
       assert.equal(await page.getByText(/not supported on this platform/).count(), 0);
-      assert.deepEqual(app.errors, []);
-      await app.context.close();
+      assert.deepEqual(ad.errors, []);
+      await ad.context.close();
     },
   );
 });

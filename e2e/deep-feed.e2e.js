@@ -1,53 +1,48 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { after, before, describe, test } = require('node:test');
+const { before, describe, test } = require('node:test');
 
 const { writeSampleFeeds } = require('../sample-feeds/build');
-const { emptyDir, FEED_PATH, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { FEED_PATH, waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 const DEPTH = 100_000;
 
 // About 1 MB of English, without a line break, in the first story: only its page shows it.
 const LONG_ENGLISH = 'The pitch report says the ball will grip in the second innings. '.repeat(16_000);
 
-let browser;
-let server;
+let dir;
 let today;
 let story;
-before(async () => {
-  browser = await launchBrowser();
-  const dir = emptyDir();
-  server = await startApp({ feedsDir: dir });
-  writeSampleFeeds({ out: dir, imageBase: `${server.url.replace(/\/$/, '')}${FEED_PATH}images` });
-  // The first of today's matches gets a "match comment" nested 100,000 levels deep, written into the text as it is.
-  const file = path.join(dir, 'timeline.json');
-  const text = fs.readFileSync(file, 'utf8');
-  const entries = JSON.parse(text).iplteammatch;
-  const day = String(new Date().getDate());
-  const position = entries.findIndex((entry) => entry.dom.time.startsWith(day));
-  today = entries.filter((entry) => entry.dom.time.startsWith(day));
-  const member = `"match comment": ${JSON.stringify(entries[position].id['match comment'])}`;
-  let at = -1;
-  for (let i = 0; i <= position; i++) at = text.indexOf(member, at + 1);
-  assert.notEqual(at, -1);
-  const deep = `"match comment": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`;
-  fs.writeFileSync(file, text.slice(0, at) + deep + text.slice(at + member.length));
-
-  const newsFile = path.join(dir, 'news.json');
-  const news = JSON.parse(fs.readFileSync(newsFile, 'utf8'));
-  news.news[0].news['News Description English'] = LONG_ENGLISH;
-  story = news.news[0].news;
-  fs.writeFileSync(newsFile, JSON.stringify(news));
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
-
+const app = browserApp({ server: () => ({ feedsDir: (dir = app.tempDir('pitchwise-feeds-')) }) });
 describe('feeds far past what an editor writes', () => {
+  // In the block: Node 20 runs a file's own before hooks side by side, and this one needs the server.
+  before(() => {
+    writeSampleFeeds({ out: dir, imageBase: `${app.server.url.replace(/\/$/, '')}${FEED_PATH}images` });
+    // The first of today's matches gets a "match comment" nested 100,000 levels deep, written into the text as it is.
+    const file = path.join(dir, 'timeline.json');
+    const text = fs.readFileSync(file, 'utf8');
+    const entries = JSON.parse(text).iplteammatch;
+    const day = String(new Date().getDate());
+    const position = entries.findIndex((entry) => entry.dom.time.startsWith(day));
+    today = entries.filter((entry) => entry.dom.time.startsWith(day));
+    const member = `"match comment": ${JSON.stringify(entries[position].id['match comment'])}`;
+    let at = -1;
+    for (let i = 0; i <= position; i++) at = text.indexOf(member, at + 1);
+    assert.notEqual(at, -1);
+    const deep = `"match comment": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`;
+    fs.writeFileSync(file, text.slice(0, at) + deep + text.slice(at + member.length));
+
+    const newsFile = path.join(dir, 'news.json');
+    const news = JSON.parse(fs.readFileSync(newsFile, 'utf8'));
+    news.news[0].news['News Description English'] = LONG_ENGLISH;
+    story = news.news[0].news;
+    fs.writeFileSync(newsFile, JSON.stringify(news));
+  });
+
   test("leaves the Today's list intact and opens the match's details on a tap", async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await page.getByText("Today's Cricket Matches").waitFor();
     const label = (entry) => `Match ${entry.id.match}: ${entry.teams.first} Vs ${entry.teams.second}`;
     for (const entry of today) await page.getByRole('button', { name: label(entry), exact: true }).waitFor();
@@ -69,7 +64,7 @@ describe('feeds far past what an editor writes', () => {
   });
 
   test('a story with 1 MB of English opens, shows its text from the start, and goes back', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     await page.getByRole('button', { name: story['News Title'], exact: true }).click();
     await page.getByText('Description in English').waitFor();

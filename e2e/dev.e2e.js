@@ -6,7 +6,8 @@ const net = require('node:net');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { launchBrowser, openPage, waitFor } = require('./helpers');
+const { waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 const root = path.resolve(__dirname, '..');
 // A cold dev bundle on a busy machine takes a while; these only bound a hang.
@@ -26,7 +27,7 @@ function freePort() {
 
 const gitStatus = () => execFileSync('git', ['status', '--porcelain'], { cwd: root, encoding: 'utf8' });
 
-let browser;
+const app = browserApp({ server: false });
 let dev;
 let output = '';
 let statusBefore;
@@ -47,14 +48,12 @@ function stopDev() {
   return exited.finally(() => clearTimeout(force));
 }
 
-before(async () => {
+before(() => {
   statusBefore = gitStatus();
-  browser = await launchBrowser();
 });
 
 after(async () => {
   await stopDev();
-  await browser?.close();
 });
 
 test('npm run dev shows today’s matches and leaves git status as it was', { timeout: 600000 }, async () => {
@@ -83,7 +82,7 @@ test('npm run dev shows today’s matches and leaves git status as it was', { ti
     { timeout: START_TIMEOUT_MS, interval: 500 },
   );
 
-  const { page, context, errors } = await openPage(browser, url);
+  const { page, context, errors } = await app.open(url);
   const cards = page.getByRole('button', { name: /^Match \d+: / });
   await cards.first().waitFor({ timeout: START_TIMEOUT_MS });
   assert.equal(await cards.count(), 2);

@@ -1,5 +1,3 @@
-const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
@@ -24,15 +22,23 @@ async function launchBrowser() {
   });
 }
 
-/** Serves the web build on an ephemeral loopback port; `feedsDir` replaces the sample feeds. */
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };
+
+/**
+ * Serves the web build on an ephemeral loopback port; `feedsDir` replaces the sample feeds. The tests count the
+ * feed downloads, so the server keeps its list of requests.
+ */
 async function startApp(options = {}) {
   const distDir = process.env.PITCHWISE_DIST || path.join(root, 'dist');
-  return startServer({ port: 0, distDir, log: () => {}, ...options });
+  return startServer({ port: 0, distDir, log: () => {}, recordRequests: true, ...options });
 }
 
-/** A phone-sized page that records the debug log and any page errors. */
-async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/**
+ * A page that records the debug log and any page errors, in `target` if it is a browser context, else in a new
+ * phone-sized context of the browser `target`. `prepare(page)` runs before the page loads.
+ */
+async function openPage(target, url, { prepare } = {}) {
+  const context = typeof target.contexts === 'function' ? await target.newContext(PHONE) : target;
   const page = await context.newPage();
   const console = [];
   const errors = [];
@@ -41,16 +47,13 @@ async function openPage(browser, url) {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (prepare) await prepare(page);
   await page.goto(url);
   return { page, context, console, errors };
 }
 
 function feedRequests(server, file) {
   return server.requests.filter((request) => request.path === FEED_PATH + file).length;
-}
-
-function emptyDir() {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-feeds-'));
 }
 
 // Bounds a wait, never a timing: generous so that a busy machine does not fail a correct run.
@@ -141,11 +144,11 @@ async function labelsThroughList(first, selector) {
 }
 
 module.exports = {
+  PHONE,
   launchBrowser,
   startApp,
   openPage,
   feedRequests,
-  emptyDir,
   waitFor,
   rowsThroughList,
   labelsThroughList,

@@ -1,23 +1,15 @@
 // Hindi on a machine without a Devanagari font: the web build brings its own, fetched only when Hindi is shown.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { FEED_PATH, launchBrowser, openPage, startApp } = require('./helpers');
+const { FEED_PATH } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 const FAMILY = 'Noto Sans Devanagari';
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp();
 
-const fontRequests = () => server.requests.filter((request) => request.path.endsWith('.woff2'));
+const fontRequests = () => app.server.requests.filter((request) => request.path.endsWith('.woff2'));
 
 /** Draws text on a canvas in the page and returns its pixels, to compare glyphs with the empty box. */
 function glyphPixels(page, text, font) {
@@ -41,9 +33,9 @@ function glyphPixels(page, text, font) {
 const differing = (a, b) => a.reduce((count, value, i) => count + (value !== b[i] ? 1 : 0), 0);
 
 test('the first card comes without the font; the stories bring it, and their Hindi is drawn with it', async () => {
-  const { news } = await (await fetch(new URL(FEED_PATH + 'news.json', server.url))).json();
+  const { news } = await (await fetch(new URL(FEED_PATH + 'news.json', app.server.url))).json();
   const hindi = news[0].news['News Description Hindi'];
-  const { page, context, errors } = await openPage(browser, server.url);
+  const { page, context, errors } = await app.open();
   await page
     .getByRole('button', { name: /^Match \d+: / })
     .first()
@@ -92,8 +84,8 @@ test('the first card comes without the font; the stories bring it, and their Hin
 });
 
 test('the story page draws its Hindi description with the font and its English one without', async () => {
-  const { news } = await (await fetch(new URL(FEED_PATH + 'news.json', server.url))).json();
-  const { page, context, errors } = await openPage(browser, server.url);
+  const { news } = await (await fetch(new URL(FEED_PATH + 'news.json', app.server.url))).json();
+  const { page, context, errors } = await app.open();
   await page.getByRole('tab', { name: 'Top Stories' }).click();
   await page.getByRole('button', { name: news[1].news['News Title'], exact: true }).click();
   await page.getByText('Description in Hindi').waitFor();

@@ -1,32 +1,21 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
-const { emptyDir, feedRequests, launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { feedRequests, waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 const CONNECTION_ERROR =
   'A error occurred: Check Your Internet Connection HTTP Connection timed out or Restart Pitchwise Application';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = browserApp({ server: false });
 
 const screenViews = (lines) => lines.filter((line) => line.startsWith('screen_view '));
 
 describe('home screen on the sample feeds', () => {
-  let server;
-  before(async () => {
-    server = await startApp();
-  });
-  after(async () => {
-    await server?.close();
-  });
+  app.serve();
 
   test('spinner, then logo bar, tabs and today’s two matches; a tap opens the details and back', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await app.newContext();
     const page = await context.newPage();
     const lines = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -38,7 +27,7 @@ describe('home screen on the sample feeds', () => {
       await held;
       await route.continue();
     });
-    await page.goto(server.url);
+    await page.goto(app.server.url);
 
     await page.getByLabel('Loading').first().waitFor();
     assert.equal(await page.getByText('Pitchwise', { exact: true }).count(), 0);
@@ -68,9 +57,9 @@ describe('home screen on the sample feeds', () => {
   });
 
   test('the team statistics download again on each visit to a details screen, the timeline once per run', async () => {
-    const timelineBefore = feedRequests(server, 'timeline.json');
-    const { page, context } = await openPage(browser, server.url);
-    const before = feedRequests(server, 'teamandplayerstats.json');
+    const timelineBefore = feedRequests(app.server, 'timeline.json');
+    const { page, context } = await app.open();
+    const before = feedRequests(app.server, 'teamandplayerstats.json');
     for (let visit = 1; visit <= 2; visit += 1) {
       await page
         .getByRole('button', { name: /^Match \d+: / })
@@ -79,26 +68,20 @@ describe('home screen on the sample feeds', () => {
       await page.getByText('Todays Match Details').waitFor();
       // The screen shows its content only once the download has been answered.
       await page.getByText('Stats and Winning Chances').waitFor();
-      assert.equal(feedRequests(server, 'teamandplayerstats.json'), before + visit);
+      assert.equal(feedRequests(app.server, 'teamandplayerstats.json'), before + visit);
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByText("Today's Cricket Matches").waitFor();
     }
-    assert.equal(feedRequests(server, 'timeline.json'), timelineBefore + 1);
+    assert.equal(feedRequests(app.server, 'timeline.json'), timelineBefore + 1);
     await context.close();
   });
 });
 
 describe('home screen when the feeds answer 404', () => {
-  let server;
-  before(async () => {
-    server = await startApp({ feedsDir: emptyDir() });
-  });
-  after(async () => {
-    await server?.close();
-  });
+  app.serve(() => ({ feedsDir: app.tempDir('pitchwise-feeds-') }));
 
   test('the first page shows the error line and the other pages still open', async () => {
-    const { page, context } = await openPage(browser, server.url);
+    const { page, context } = await app.open();
     await page.getByText(CONNECTION_ERROR).waitFor();
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     await page.getByText('Cricket Top Stories').first().waitFor();

@@ -1,24 +1,16 @@
 // Any window width: up to a phone's width the app fills it; wider, it is a phone-wide column on a backdrop.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
 const { PNG } = require('pngjs');
 
-const { launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 const COLUMN = 480;
 const BACKDROP = [0xec, 0xef, 0xf1];
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp();
 
 const boxOf = (locator) => locator.boundingBox();
 
@@ -35,7 +27,7 @@ for (const [width, height] of [
   [1280, 800],
 ]) {
   test(`${width} × ${height}: the top bar, the cards and the Teams table sit in a column ${Math.min(width, COLUMN)} wide`, async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await page.setViewportSize({ width, height });
     const column = Math.min(width, COLUMN);
     const left = (width - column) / 2;

@@ -1,17 +1,9 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { buildSampleFeeds } = require('../sample-feeds/build');
-const {
-  feedRequests,
-  labelsThroughList,
-  launchBrowser,
-  openPage,
-  rowsThroughList,
-  scrollListTo,
-  startApp,
-  waitFor,
-} = require('./helpers');
+const { feedRequests, labelsThroughList, rowsThroughList, scrollListTo, waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 // The server builds the same sample documents for today; only the image addresses differ.
 const feeds = buildSampleFeeds({ now: new Date() });
@@ -41,25 +33,11 @@ function cardMatch(label) {
 const STATS = 'teamandplayerstats.json';
 const matchCards = (page) => page.getByRole('button', { name: /^Match \d+: / });
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = browserApp();
 
 describe('match details on the sample feeds', () => {
-  let server;
-  before(async () => {
-    server = await startApp();
-  });
-  after(async () => {
-    await server?.close();
-  });
-
   test("today's details from its card, a player's details from a card, and back to home", async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     const card = matchCards(page).first();
     await card.waitFor();
     const { first, second, entry } = cardMatch(await card.getAttribute('aria-label'));
@@ -117,7 +95,7 @@ describe('match details on the sample feeds', () => {
   });
 
   test('upcoming details from the Upcoming tab, with the position badges', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await matchCards(page).first().waitFor();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByText('Upcoming Cricket Matches').first().waitFor();
@@ -169,17 +147,17 @@ describe('match details on the sample feeds', () => {
   });
 
   test('the team statistics download again on a second visit to today’s details, not for player details', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
-    const before = feedRequests(server, STATS);
+    const { page, context, errors } = await app.open();
+    const before = feedRequests(app.server, STATS);
     for (let visit = 1; visit <= 2; visit += 1) {
       const card = matchCards(page).first();
       const { first } = cardMatch(await card.getAttribute('aria-label'));
       await card.click();
       await page.getByText('Stats and Winning Chances').waitFor();
-      await waitFor(() => feedRequests(server, STATS) === before + visit);
+      await waitFor(() => feedRequests(app.server, STATS) === before + visit);
       await page.getByRole('button', { name: squad(first)[0].Name, exact: true }).click();
       await page.getByText('Performance this week').waitFor();
-      assert.equal(feedRequests(server, STATS), before + visit);
+      assert.equal(feedRequests(app.server, STATS), before + visit);
       await page.getByRole('button', { name: 'Go back' }).last().click();
       await page.getByText("Today's Match Details").waitFor();
       await page.getByRole('button', { name: 'Go back' }).last().click();
@@ -190,12 +168,12 @@ describe('match details on the sample feeds', () => {
   });
 
   test('once the Teams page has been shown, details screens reuse its team statistics', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
-    const before = feedRequests(server, STATS);
+    const { page, context, errors } = await app.open();
+    const before = feedRequests(app.server, STATS);
     await matchCards(page).first().waitFor();
     await page.getByRole('tab', { name: 'Teams' }).click();
     await page.getByText('Team Name', { exact: true }).waitFor();
-    await waitFor(() => feedRequests(server, STATS) === before + 1);
+    await waitFor(() => feedRequests(app.server, STATS) === before + 1);
     await page.getByRole('tab', { name: 'Home' }).click();
     for (let visit = 1; visit <= 2; visit += 1) {
       await matchCards(page).first().click();
@@ -203,7 +181,7 @@ describe('match details on the sample feeds', () => {
       await page.getByRole('button', { name: 'Go back' }).last().click();
       await page.getByText("Today's Cricket Matches").waitFor();
     }
-    assert.equal(feedRequests(server, STATS), before + 1);
+    assert.equal(feedRequests(app.server, STATS), before + 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

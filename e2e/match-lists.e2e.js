@@ -1,16 +1,9 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { buildSampleFeeds } = require('../sample-feeds/build');
-const {
-  feedRequests,
-  labelsThroughList,
-  launchBrowser,
-  openPage,
-  scrollListTo,
-  startApp,
-  waitFor,
-} = require('./helpers');
+const { feedRequests, labelsThroughList, scrollListTo, waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
 // The server builds the sample feeds for today's date; building them here gives the same entries to compare with.
 function sampleEntries() {
@@ -24,21 +17,12 @@ function sampleEntries() {
 const scheduledLabel = (e) => `Match ${e.id.match}: ${e.teams.first} Vs ${e.teams.second}`;
 const completedLabel = (e) => `${scheduledLabel(e)}, ${e.win['win by']}`;
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp();
 
 describe('match lists on the sample feeds', () => {
   test('the Upcoming tab lists every match after today’s; a card opens its details and back', async () => {
     const { timeline } = sampleEntries();
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await page.getByText("Today's Cricket Matches").waitFor();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByText('Upcoming Cricket Matches').waitFor();
@@ -59,20 +43,20 @@ describe('match lists on the sample feeds', () => {
 
   test('the Completed tab downloads its feed on first show, in feed order, and opens the details', async () => {
     const { timeline, completed } = sampleEntries();
-    const { page, context, errors } = await openPage(browser, server.url);
-    const before = feedRequests(server, 'completeiplmatches.json');
+    const { page, context, errors } = await app.open();
+    const before = feedRequests(app.server, 'completeiplmatches.json');
     await page.getByText("Today's Cricket Matches").waitFor();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByText('Upcoming Cricket Matches').waitFor();
     assert.equal(
-      feedRequests(server, 'completeiplmatches.json'),
+      feedRequests(app.server, 'completeiplmatches.json'),
       before,
       'not downloaded before the tab shows',
     );
 
     await page.getByRole('tab', { name: 'Completed' }).click();
     await page.getByText('Completed Cricket Matches').waitFor();
-    await waitFor(() => feedRequests(server, 'completeiplmatches.json') === before + 1);
+    await waitFor(() => feedRequests(app.server, 'completeiplmatches.json') === before + 1);
     const cards = page.getByRole('button', { name: /^Match \d+: \S+ Vs \S+, / });
     await cards.first().waitFor();
     assert.deepEqual(await labelsThroughList(cards.first()), completed.map(completedLabel));
@@ -125,7 +109,7 @@ describe('match lists on the sample feeds', () => {
     await page.getByRole('tab', { name: "Today's" }).click();
     await page.getByRole('tab', { name: 'Completed' }).click();
     await page.getByText('Completed Cricket Matches').waitFor();
-    assert.equal(feedRequests(server, 'completeiplmatches.json'), before + 1, 'downloaded once per run');
+    assert.equal(feedRequests(app.server, 'completeiplmatches.json'), before + 1, 'downloaded once per run');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,34 +1,18 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { before, describe, test } = require('node:test');
 
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { writeSampleFeeds } = require('../sample-feeds/build');
-const {
-  FEED_PATH,
-  emptyDir,
-  labelsThroughList,
-  launchBrowser,
-  openPage,
-  startApp,
-  waitFor,
-} = require('./helpers');
+const { FEED_PATH, labelsThroughList, waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp();
 
 /** A document as the server hands it out; the members read here are integers and texts, so JSON.parse will do. */
 async function feed(file) {
-  const response = await fetch(new URL(FEED_PATH + file, server.url));
+  const response = await fetch(new URL(FEED_PATH + file, app.server.url));
   return response.json();
 }
 
@@ -37,7 +21,7 @@ const screenViews = (lines) => lines.filter((line) => line.startsWith('screen_vi
 describe('standings, news and information pages on the sample feeds', () => {
   test('the standings rows follow the feed, with the points from "Percent"', async () => {
     const { IPLTEAMS: teams } = await feed('teamandplayerstats.json');
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     await page.getByRole('tab', { name: 'Teams' }).click();
     for (const label of ['Team Name', 'Matchs', 'Win', 'Loss', 'Point']) {
       await page.getByText(label, { exact: true }).waitFor();
@@ -63,7 +47,7 @@ describe('standings, news and information pages on the sample feeds', () => {
   test('the second card opens its own story: headline, Hindi and then English text', async () => {
     const { news } = await feed('news.json');
     const [first, second] = news.map((item) => item.news);
-    const { page, context, console, errors } = await openPage(browser, server.url);
+    const { page, context, console, errors } = await app.open();
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     const titles = news.map((item) => item.news['News Title']);
     const firstCard = page.getByRole('button', { name: titles[0], exact: true });
@@ -102,7 +86,7 @@ describe('standings, news and information pages on the sample feeds', () => {
   });
 
   test('the side menu opens an information page over the home screen; back shows the page, menu closed', async () => {
-    const { page, context, console, errors } = await openPage(browser, server.url);
+    const { page, context, console, errors } = await app.open();
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     await page.getByRole('button', { name: 'Open menu' }).click();
     const entries = page.getByRole('menuitem');
@@ -131,7 +115,7 @@ describe('standings, news and information pages on the sample feeds', () => {
   });
 
   test('a policy link opens its address in a new tab', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await app.open();
     // No network here: the tab gets a stand-in page, and only its address matters.
     await context.route('https://onesignal.com/**', (route) => route.fulfill({ body: 'OneSignal' }));
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -151,24 +135,20 @@ describe('standings, news and information pages on the sample feeds', () => {
 });
 
 describe('a story with a megabyte of Hindi', () => {
-  let hugeServer;
+  let dir;
   let hindi;
-  before(async () => {
-    const dir = emptyDir();
-    hugeServer = await startApp({ feedsDir: dir });
-    writeSampleFeeds({ out: dir, imageBase: new URL(`${FEED_PATH}images`, hugeServer.url).href });
+  app.serve(() => ({ feedsDir: (dir = app.tempDir('pitchwise-feeds-')) }));
+  before(() => {
+    writeSampleFeeds({ out: dir, imageBase: new URL(`${FEED_PATH}images`, app.server.url).href });
     const file = path.join(dir, 'news.json');
     const doc = JSON.parse(fs.readFileSync(file, 'utf8'));
     hindi = 'भारत ने टॉस जीतकर पहले गेंदबाज़ी करने का फ़ैसला किया। '.repeat(20_000);
     doc.news[0].news['News Description Hindi'] = hindi;
     fs.writeFileSync(file, JSON.stringify(doc));
   });
-  after(async () => {
-    await hugeServer?.close();
-  });
 
   test('its card previews the start of the text, and the page answers at once', async () => {
-    const { page, context, errors } = await openPage(browser, hugeServer.url);
+    const { page, context, errors } = await app.open();
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     const preview = page.getByText(/^भारत ने टॉस/).filter({ visible: true });
     await preview.waitFor();

@@ -2,29 +2,21 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { launchBrowser, openPage, startApp, waitFor } = require('./helpers');
+const { waitFor } = require('./helpers');
+const { browserApp } = require('./fixture');
 
-let browser;
-let server;
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp({ simulatedAds: true });
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const app = browserApp({ server: { simulatedAds: true } });
 
 test('the ad setting comes inline: no settings request, and the simulator is on', async () => {
-  const { page, context, console: lines, errors } = await openPage(browser, server.url);
+  const { page, context, console: lines, errors } = await app.open();
   await page
     .getByRole('button', { name: /^Match \d+: / })
     .first()
     .waitFor();
   assert.deepEqual(
-    server.requests.filter((request) => request.path === '/pitchwise-config.json'),
+    app.server.requests.filter((request) => request.path === '/pitchwise-config.json'),
     [],
   );
   assert.ok(lines.some((line) => line.startsWith('Ads: simulated network')));
@@ -53,8 +45,8 @@ test('the bundle leaves out react-navigation’s header, which no screen shows, 
 
 test('the page preloads the icon font its @font-face asks for, so it comes beside the bundle, fetched once', async () => {
   const isFont = (request) => /\/MaterialIcons-subset\.[0-9a-f]+\.ttf$/.test(request.path);
-  const before = server.requests.filter(isFont).length;
-  const { page, context, errors } = await openPage(browser, server.url);
+  const before = app.server.requests.filter(isFont).length;
+  const { page, context, errors } = await app.open();
   await page
     .getByRole('button', { name: /^Match \d+: / })
     .first()
@@ -74,7 +66,7 @@ test('the page preloads the icon font its @font-face asks for, so it comes besid
   assert.ok(faces[0].includes(preloaded[0]), faces[0]);
   // A preload the font face cannot use (another address, or not in CORS mode) means a second download.
   await page.evaluate(() => document.fonts.ready);
-  assert.equal(server.requests.filter(isFont).length - before, 1);
+  assert.equal(app.server.requests.filter(isFont).length - before, 1);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -84,7 +76,7 @@ test('the page preloads the icon font its @font-face asks for, so it comes besid
  * or with the clock; `frames()` lists each new state of the app's root: spinner, card, bottom bar.
  */
 async function pageWithStoppedClock() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await app.newContext();
   await context.addInitScript(() => {
     window.appStates = [];
     new MutationObserver(() => {
@@ -110,7 +102,7 @@ async function pageWithStoppedClock() {
 
 test('the first frame waits for the timeline and shows the cards with the bottom bar, never a spinner', async () => {
   const { page, context, errors, frames } = await pageWithStoppedClock();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await page
     .getByRole('button', { name: /^Match \d+: / })
     .first()
@@ -131,7 +123,7 @@ test('a timeline that takes longer than half a second: the spinner and the botto
     await held;
     await route.continue();
   });
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await waitFor(() => asked);
   // The page's own work goes on while its clock stands; only its timers wait.
   await page.clock.runFor(499);
