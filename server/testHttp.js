@@ -1,6 +1,7 @@
 // Loopback HTTP helpers for the server tests.
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
+const net = require('node:net');
 const zlib = require('node:zlib');
 
 // Raw HTTP on purpose: fetch() would tidy "..", "%2e%2e" and redirects before they reach the server.
@@ -47,4 +48,34 @@ async function until(predicate, timeoutMs = 20000) {
   }
 }
 
-module.exports = { request, listen, closeServer, until };
+/**
+ * A raw connection that sends `text` at once (pipelined requests, or a request cut short) and, unless `read`,
+ * never reads what comes back. `closed` resolves when the connection ends; `received()` is what was read.
+ */
+function rawConnection(port, text, { read = true } = {}) {
+  const socket = net.connect(port, '127.0.0.1');
+  const chunks = [];
+  const closed = new Promise((resolve) => socket.once('close', resolve));
+  socket.on('error', () => {});
+  if (read) socket.on('data', (chunk) => chunks.push(chunk));
+  else socket.pause();
+  const connected = new Promise((resolve) => socket.once('connect', resolve));
+  if (text) socket.write(text);
+  return { socket, closed, connected, received: () => Buffer.concat(chunks).toString('latin1') };
+}
+
+/** `count` GET requests for `path`, back to back, as one write. */
+function pipelined(path, count, headers = '') {
+  return `GET ${path} HTTP/1.1\r\nHost: localhost\r\n${headers}\r\n`.repeat(count);
+}
+
+/** Resolves once the async `predicate()` holds; gives up after `timeoutMs`. */
+async function eventually(predicate, timeoutMs = 20000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await predicate())) {
+    if (Date.now() > end) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+module.exports = { request, listen, closeServer, until, eventually, rawConnection, pipelined };
