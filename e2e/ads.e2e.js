@@ -11,16 +11,15 @@ const INTERSTITIAL = 'IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID';
 const BANNER = 'IMG_16_9_LINK#YOUR_PLACEMENT_ID';
 const REWARDED = 'VID_HD_16_9_15S_APP_INSTALL#YOUR_PLACEMENT_ID';
 const UNSUPPORTED = 'Banner Ads for this platform is currently not supported';
-// Timers in a page are never early and seldom much late.
-const SLACK_MS = 500;
 
 const app = browserApp({ server: false });
 
 /**
  * A phone-sized page that notes, with the page's own clock, every console line (the debug log, where the
- * simulator says when an ad has loaded) and every full-screen ad that comes up.
+ * simulator says when an ad has loaded) and every full-screen ad that comes up. With `stoppedClock` the page's
+ * clock stands from the start and moves only when the test runs it: the ads' delays pass at once and exactly.
  */
-async function adPage(url, { prepare } = {}) {
+async function adPage(url, { prepare, stoppedClock = false } = {}) {
   const context = await app.newContext();
   await context.addInitScript(() => {
     const notes = [];
@@ -43,6 +42,10 @@ async function adPage(url, { prepare } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (stoppedClock) {
+    await page.clock.install();
+    await page.clock.pauseAt(new Date());
+  }
   if (prepare) await prepare(page);
   await page.goto(url);
   const notes = () => page.evaluate(() => window.__adNotes);
@@ -51,21 +54,44 @@ async function adPage(url, { prepare } = {}) {
 
 const times = (notes, text) => notes.filter((note) => note.text === text).map((note) => note.at);
 
-/** Waits for the overlay and returns how long after its ad's load it came up. */
-async function overlayDelay({ page, notes }, kind, title) {
-  await page.getByRole('dialog', { name: `${title} ad` }).waitFor({ timeout: 20000 });
-  const all = await notes();
-  const [shown] = times(all, `overlay ${title} ad`).slice(-1);
-  const loaded = times(all, `Ad simulator: ${kind} loaded`).filter((at) => at < shown);
-  assert.ok(loaded.length > 0, `no ${kind} loaded before it was shown`);
-  return shown - loaded[loaded.length - 1];
+/** Runs the stopped clock a step at a time until `check()` holds and returns what it gave; bounded in page time. */
+async function runUntil(page, check, what, { step = 50, limit = 30000 } = {}) {
+  for (let ran = 0; ; ran += step) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (ran >= limit) throw new Error(`${what}: not within ${limit} ms of page time`);
+    await page.clock.runFor(step);
+  }
 }
 
-function assertAbout(actual, expected, what) {
-  assert.ok(
-    actual >= expected - 20 && actual <= expected + SLACK_MS,
-    `${what}: ${Math.round(actual)} ms, expected about ${expected} ms`,
+/**
+ * On a stopped clock: runs it to the ad's load, then to 1 ms before `expected` after the load, where no overlay
+ * may be up, then 1 ms more, where it must be; returns how long after the load the page saw it come up.
+ */
+async function overlayDelay({ page, notes }, kind, title, expected) {
+  const dialog = page.getByRole('dialog', { name: `${title} ad` });
+  // The load this show follows: the last one since the format's previous overlay.
+  const pendingLoad = (all) => {
+    const [previous = -Infinity] = times(all, `overlay ${title} ad`).slice(-1);
+    return times(all, `Ad simulator: ${kind} loaded`)
+      .filter((at) => at > previous)
+      .at(-1);
+  };
+  const loaded = await runUntil(page, async () => pendingLoad(await notes()), `${kind} load`);
+  const now = await page.evaluate(() => performance.now());
+  assert.ok(now - loaded < expected - 1, `${kind}: the clock ran past the show before the test looked`);
+  await page.clock.runFor(loaded + expected - 1 - now);
+  assert.equal(await dialog.count(), 0, `${title} ad up before ${expected} ms`);
+  await page.clock.runFor(1);
+  await dialog.waitFor({ timeout: 20000 });
+  const all = await notes();
+  const [shown] = times(all, `overlay ${title} ad`).slice(-1);
+  assert.equal(
+    pendingLoad(all.filter((note) => note.at < shown)),
+    loaded,
+    `no other ${kind} load before the show`,
   );
+  return shown - loaded;
 }
 
 async function closeAd(page, title) {
@@ -89,7 +115,7 @@ describe('with the ad simulator', () => {
   app.serve({ simulatedAds: true });
 
   test("a today's card: the details, the interstitial 3 s after its load, then the rewarded video 9 s after its", async () => {
-    const ad = await adPage(app.server.url);
+    const ad = await adPage(app.server.url, { stoppedClock: true });
     const { page } = ad;
     await page
       .getByRole('button', { name: /^Match \d+: / })
@@ -97,31 +123,31 @@ describe('with the ad simulator', () => {
       .click();
     await page.getByText('Todays Match Details').waitFor();
 
-    assertAbout(await overlayDelay(ad, 'interstitial', 'Interstitial'), 3000, 'interstitial');
+    assert.equal(await overlayDelay(ad, 'interstitial', 'Interstitial', 3000), 3000, 'interstitial');
     const interstitial = page.getByRole('dialog', { name: 'Interstitial ad' });
     await interstitial.getByText(INTERSTITIAL).waitFor();
     await closeAd(page, 'Interstitial');
     // What was under the ad is the screen the tap opened.
     await page.getByText('Todays Match Details').waitFor();
 
-    assertAbout(await overlayDelay(ad, 'rewardedVideo', 'Rewarded video'), 9000, 'rewarded video');
+    assert.equal(await overlayDelay(ad, 'rewardedVideo', 'Rewarded video', 9000), 9000, 'rewarded video');
     await page.getByRole('dialog', { name: 'Rewarded video ad' }).getByText(REWARDED).waitFor();
     await closeAd(page, 'Rewarded video');
     // Not invalidated: no fresh video is loaded.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     assert.equal(times(await ad.notes(), 'Ad simulator: rewardedVideo loaded').length, 1);
     assert.deepEqual(ad.errors, []);
     await ad.context.close();
   });
 
   test('a story card: the story, with the interstitial 3 s after its load', async () => {
-    const ad = await adPage(app.server.url);
+    const ad = await adPage(app.server.url, { stoppedClock: true });
     const { page } = ad;
     await page.getByRole('tab', { name: 'Top Stories' }).click();
     await page.getByText('Cricket Top Stories').first().waitFor();
     const news = JSON.parse(buildSampleFeeds({ now: new Date(), imageBase: '' })['news.json']).news;
     await page.getByRole('button', { name: news[0].news['News Title'] }).click();
-    assertAbout(await overlayDelay(ad, 'interstitial', 'Interstitial'), 3000, 'interstitial');
+    assert.equal(await overlayDelay(ad, 'interstitial', 'Interstitial', 3000), 3000, 'interstitial');
     await closeAd(page, 'Interstitial');
     await page.getByText(news[0].news['News Description English']).first().waitFor();
     assert.deepEqual(ad.errors, []);
@@ -129,7 +155,7 @@ describe('with the ad simulator', () => {
   });
 
   test('a first-team player card on the upcoming details: the player, with the interstitial 2800 ms after its load', async () => {
-    const ad = await adPage(app.server.url);
+    const ad = await adPage(app.server.url, { stoppedClock: true });
     const { page } = ad;
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     const card = page
@@ -140,15 +166,19 @@ describe('with the ad simulator', () => {
     await card.click();
     await page.getByText('Upcoming Match Details').waitFor();
     // The list's own interstitial first, so that the card's ad is the only one in flight.
-    assertAbout(await overlayDelay(ad, 'interstitial', 'Interstitial'), 3000, "the list's interstitial");
+    assert.equal(
+      await overlayDelay(ad, 'interstitial', 'Interstitial', 3000),
+      3000,
+      "the list's interstitial",
+    );
     await closeAd(page, 'Interstitial');
 
     const teams = JSON.parse(buildSampleFeeds({ now: new Date(), imageBase: '' })['teamandplayerstats.json']);
     const team = teams.IPLTEAMS.find((entry) => first in entry);
     await page.getByRole('button', { name: team.Player[0].Name, exact: true }).click();
     await page.getByText('Player Details', { exact: true }).waitFor();
-    assertAbout(
-      await overlayDelay(ad, 'interstitial', 'Interstitial'),
+    assert.equal(
+      await overlayDelay(ad, 'interstitial', 'Interstitial', 2800),
       2800,
       "the player card's interstitial",
     );
@@ -207,15 +237,17 @@ describe('with the ad simulator', () => {
   });
 
   test('with ?invalidate=1, closing the rewarded video loads a fresh one', async () => {
-    const ad = await adPage(`${app.server.url}/?invalidate=1`);
+    const ad = await adPage(`${app.server.url}/?invalidate=1`, { stoppedClock: true });
     const { page } = ad;
     await page
       .getByRole('button', { name: /^Match \d+: / })
       .first()
       .click();
-    await page.getByRole('dialog', { name: 'Rewarded video ad' }).waitFor({ timeout: 20000 });
+    const video = page.getByRole('dialog', { name: 'Rewarded video ad' });
+    await runUntil(page, async () => (await video.count()) > 0, 'the rewarded video');
     await closeAd(page, 'Rewarded video');
-    await waitFor(async () => times(await ad.notes(), 'Ad simulator: rewardedVideo loaded').length === 2);
+    const loads = async () => times(await ad.notes(), 'Ad simulator: rewardedVideo loaded').length;
+    await runUntil(page, async () => (await loads()) === 2, 'a fresh rewarded video');
     const closed = (await ad.notes()).find((note) => note.text.startsWith('Rewarded Video Ad: videoClosed'));
     assert.match(closed.text, /"invalidated":true/);
     await ad.context.close();
@@ -229,7 +261,7 @@ describe('without the ad simulator', () => {
     'the banner notice, and a today’s card brings no overlay and no error text',
     { skip: process.env.EXPO_PUBLIC_ADS === 'simulated' && 'this build has the simulator built in' },
     async () => {
-      const ad = await adPage(app.server.url);
+      const ad = await adPage(app.server.url, { stoppedClock: true });
       const { page } = ad;
       await page.getByText(UNSUPPORTED).first().waitFor();
       const box = await page
@@ -242,7 +274,8 @@ describe('without the ad simulator', () => {
         .first()
         .click();
       await page.getByText('Todays Match Details').waitFor();
-      await page.waitForTimeout(4500);
+      // Past the interstitial's 3 s after a load the simulator would take.
+      await page.clock.runFor(4500);
       assert.equal(await page.getByRole('dialog').count(), 0);
       const notes = await ad.notes();
       assert.ok(notes.some((note) => note.text.startsWith('Rewarded Video Ad: error')));
