@@ -28,7 +28,6 @@ const autocannon = require('autocannon') as (options: {
   url: string;
   connections: number;
   duration: number;
-  headers?: Record<string, string>;
   requests?: CannonRequest[];
 }) => Promise<CannonResult>;
 
@@ -85,9 +84,11 @@ async function freePort(): Promise<number> {
 function connects(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => resolve(true)).once('error', () => resolve(false));
-    socket.unref();
-    socket.once('connect', () => socket.destroy());
+    socket.once('error', () => resolve(false));
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
   });
 }
 
@@ -130,7 +131,8 @@ function cannonRow(phase: string, result: CannonResult) {
     phase,
     reqPerSec: result.requests.average,
     p99: result.latency.p99,
-    errors: result.errors,
+    // autocannon counts a timeout as an error too; here the two columns do not overlap.
+    errors: result.errors - result.timeouts,
     timeouts: result.timeouts,
     statuses: statuses(result),
   };
@@ -164,13 +166,14 @@ async function nonReadingClients(port: number, clients: number, holdS: number) {
   for (const socket of sockets) socket.destroy();
   return {
     ...cannonRow(`${clients} non-reading clients ×${PIPELINED} (10 reading beside)`, beside),
-    errors: beside.errors + errors,
+    errors: beside.errors - beside.timeouts + errors,
     statuses: `${statuses(beside)}; ${connected}/${clients} connected, ${dropped} dropped`,
   };
 }
 
 const mb = (bytes: number) => (Number.isNaN(bytes) ? 'gone' : `${(bytes / 1024 / 1024).toFixed(0)} MB`);
 const growth = (row: Row) => row.after / row.before;
+const times = (row: Row) => (Number.isNaN(growth(row)) ? 'n/a' : `${growth(row).toFixed(2)}x`);
 const meetsGoal = (row: Row) => (growth(row) <= RSS_GOAL ? 'yes' : 'NO');
 
 function describe(row: Row): string {
@@ -179,12 +182,13 @@ function describe(row: Row): string {
   return (
     `  ${speed}${row.errors} errors${timeouts}; ${row.statuses}\n` +
     `  RSS ${mb(row.before)} before, ${mb(row.peak)} at peak, ${mb(row.after)} after: ` +
-    `${growth(row).toFixed(2)}x, goal <= ${RSS_GOAL}x met: ${meetsGoal(row)}`
+    `${times(row)}, goal <= ${RSS_GOAL}x met: ${meetsGoal(row)}`
   );
 }
 
-async function main(): Promise<void> {
+export async function soak(args: string[]): Promise<void> {
   const { values } = parseArgs({
+    args,
     options: {
       seconds: { type: 'string', default: '60' },
       connections: { type: 'string', default: '500' },
@@ -233,8 +237,12 @@ async function main(): Promise<void> {
       await sleep(settle * 1000);
       const row = { ...figures, before, peak: highest(), after: rss(pid) };
       console.log(describe(row));
-      if (server.child.exitCode !== null) console.log(`  the server exited: ${server.stderr()}`);
       rows.push(row);
+      if (server.child.exitCode !== null) {
+        throw new Error(
+          `the ${server.name} server exited with ${server.child.exitCode}:\n${server.stderr()}`,
+        );
+      }
     } finally {
       clearInterval(sampler);
     }
@@ -255,10 +263,11 @@ async function main(): Promise<void> {
       timeouts: null,
       statuses: '',
       before: start,
-      peak: Math.max(...phases.map((row) => row.peak)),
+      peak: Math.max(...phases.map((row) => row.peak).filter((peak) => !Number.isNaN(peak))),
       after: rss(server.child.pid),
     });
 
+  let failure: unknown;
   const stopAll = () => servers.forEach((server) => server.child.kill('SIGKILL'));
   process.once('exit', stopAll);
   try {
@@ -292,6 +301,9 @@ async function main(): Promise<void> {
     await load(folder, 'folder timeline.json', { path: TIMELINE });
     await load(folder, 'folder timeline.json, gzip', { path: TIMELINE, headers: gzip });
     wholeRun(folder, folderStart, rows.slice(sampleRows));
+  } catch (err) {
+    // The table of the phases so far still goes out.
+    failure = err;
   } finally {
     await Promise.all(servers.map(stopChild));
     fs.rmSync(work, { recursive: true, force: true });
@@ -321,14 +333,17 @@ async function main(): Promise<void> {
         mb(row.before),
         mb(row.peak),
         mb(row.after),
-        `${growth(row).toFixed(2)}x`,
+        times(row),
         `<= ${RSS_GOAL}x ${meetsGoal(row)}`,
       ]),
     ])}`,
   );
+  if (failure) throw failure;
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+if (require.main === module) {
+  soak(process.argv.slice(2)).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -369,6 +369,9 @@ const ms = (value: number) => (value > 0 ? `${value.toFixed(0)} ms` : '< 50 ms')
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 async function main(): Promise<void> {
+  // npm run bench -- --soak [...]: the local server's soak benchmark (bench/soak.ts) instead.
+  if (process.argv.includes('--soak'))
+    return (await import('./soak')).soak(process.argv.slice(2).filter((arg) => arg !== '--soak'));
   const { values } = parseArgs({
     options: { runs: { type: 'string', default: '7' }, 'list-runs': { type: 'string', default: '3' } },
   });
