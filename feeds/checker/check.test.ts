@@ -447,6 +447,7 @@ describe('each rule reports its finding where it is', () => {
 
 test('deep nesting and huge texts are reported, not a crash', async () => {
   const depth = 100_000;
+  // 9 MB of Devanagari: within the app's 10 MB limit.
   const texts = {
     ...SAMPLE,
     'timeline.json': SAMPLE['timeline.json'].replace(
@@ -455,7 +456,7 @@ test('deep nesting and huge texts are reported, not a crash', async () => {
     ),
     'news.json': SAMPLE['news.json'].replace(
       /"News Title": "[^"]*"/,
-      `"News Title": "${'ख'.repeat(5_000_000)}"`,
+      `"News Title": "${'ख'.repeat(3_000_000)}"`,
     ),
   };
   const result = await checkTexts(texts, { now: NOW });
