@@ -1,13 +1,12 @@
 import Ajv, { type ErrorObject } from 'ajv';
 
 import { checkFeedBaseUrl } from '../../app/settings';
-import { CONNECTION_FAILURE_MESSAGE } from '../http';
+import { CONNECTION_FAILURE_MESSAGE, type FetchFailure } from '../http';
 import { DOCUMENTS, type FeedDocument } from './documents';
 import {
   DEFAULT_MAX_BYTES,
   fetchDocument,
   type Fetched,
-  type FetchFailure,
   type FetchLimits,
   megabytes,
   readFolderFile,

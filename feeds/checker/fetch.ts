@@ -3,19 +3,9 @@ import { open, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FEED_PATH, FeedProvider } from '../FeedProvider';
-import { CONNECTION_FAILURE_MESSAGE, type HttpOptions } from '../http';
+import { CONNECTION_FAILURE_MESSAGE, FeedFetchError, type FetchFailure, type HttpOptions } from '../http';
 import type { Json } from '../json';
 import type { FeedDocument } from './documents';
-
-/** Why a download failed, as the app's HTTP client tells it (`FeedFetchError.failure` in ../http). */
-export type FetchFailure =
-  | { kind: 'unreachable' }
-  | { kind: 'too-slow'; timeoutMs: number }
-  | { kind: 'cut-off' }
-  | { kind: 'too-large'; limitBytes: number }
-  | { kind: 'redirect-refused'; target: string; reason: string }
-  | { kind: 'too-many-redirects'; max: number }
-  | { kind: 'not-decodable'; charset: string };
 
 export interface FetchLimits {
   /** The whole response, headers to last byte; default 60 s as in the app. */
@@ -51,6 +41,8 @@ const SERVED_TYPE = 'application/json; charset=utf-8';
 // Time for the app's own deadline to report itself before the checker's takes over.
 const GRACE_MS = 2000;
 const READ_CHUNK = 1024 * 1024;
+// The client stops a body at the limit; should it not, the checker does at twice that rather than run out of memory.
+const OVERFLOW_FACTOR = 2;
 
 export type FolderFile = { bytes: Uint8Array } | { missing: true } | { refused: string };
 
@@ -143,11 +135,17 @@ function plainResponse(status: number, contentType: string, bytes: Uint8Array): 
 
 /**
  * Keeps a copy of what the app reads of a response, however it reads it, up to `limit` bytes; returns the copy so
- * far, undefined while the body is unread.
+ * far, undefined while the body is unread. A body past `cutAt` is broken off and `overflow` called.
  */
-function copyBody(response: Response, limit: number): () => Uint8Array | undefined {
+function copyBody(
+  response: Response,
+  limit: number,
+  cutAt: number,
+  overflow: () => void,
+): () => Uint8Array | undefined {
   const chunks: Uint8Array[] = [];
   let kept = 0;
+  let seen = 0;
   const original = response.body;
   let piped: ReadableStream<Uint8Array> | undefined;
   let touched = false;
@@ -161,6 +159,13 @@ function copyBody(response: Response, limit: number): () => Uint8Array | undefin
           const { done, value } = await reader.read();
           if (done) {
             controller.close();
+            return;
+          }
+          seen += value.length;
+          if (seen > cutAt) {
+            overflow();
+            controller.error(new Error('over the size limit'));
+            await reader.cancel().catch(() => undefined);
             return;
           }
           if (kept < limit) {
@@ -206,15 +211,6 @@ function joined(chunks: Uint8Array[], length: number): Uint8Array {
   return all;
 }
 
-function failureOf(error: unknown): FetchFailure | undefined {
-  const failure = (error as { failure?: unknown } | undefined)?.failure;
-  return typeof failure === 'object' &&
-    failure !== null &&
-    typeof (failure as { kind?: unknown }).kind === 'string'
-    ? (failure as FetchFailure)
-    : undefined;
-}
-
 /**
  * Fetches one document with the app's own provider and HTTP client, watching the responses go by so that a failure
  * can be told apart (no answer, a status, bad bytes) while the app's message stays exactly the app's. However the
@@ -232,17 +228,17 @@ export async function fetchDocument(
   const stop = new AbortController();
   let responses = 0;
   let lastBody: () => Uint8Array | undefined = () => undefined;
+  let overflowed = false;
   const watching = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const signal = init?.signal ? AbortSignal.any([init.signal, stop.signal]) : stop.signal;
     const response = await fetchImpl(input, { ...init, signal });
     if (responses++ > 0) fetched.redirects++;
     fetched.status = response.status;
     fetched.contentType = response.headers.get('content-type') ?? undefined;
-    lastBody = copyBody(response, maxBytes + 1);
+    lastBody = copyBody(response, maxBytes + 1, OVERFLOW_FACTOR * maxBytes, () => (overflowed = true));
     return response;
   }) as typeof fetch;
-  // Passed on whole: the client takes what it knows.
-  const http: HttpOptions & { responseTimeoutMs: number; maxBodyBytes: number } = {
+  const http: HttpOptions = {
     fetch: watching,
     responseTimeoutMs: timeoutMs,
     maxBodyBytes: maxBytes,
@@ -258,7 +254,7 @@ export async function fetchDocument(
     },
     (error: unknown) => {
       fetched.failure = error instanceof Error ? error.message : String(error);
-      fetched.cause = failureOf(error);
+      if (error instanceof FeedFetchError) fetched.cause = error.failure;
     },
   );
   if (!(await within(settled, timeoutMs + GRACE_MS))) {
@@ -268,6 +264,11 @@ export async function fetchDocument(
     fetched.entries = undefined;
     fetched.failure ??= CONNECTION_FAILURE_MESSAGE;
     fetched.cause = { kind: 'too-slow', timeoutMs };
+  }
+  if (overflowed) {
+    fetched.entries = undefined;
+    fetched.failure ??= CONNECTION_FAILURE_MESSAGE;
+    fetched.cause = { kind: 'too-large', limitBytes: maxBytes };
   }
   fetched.bytes = lastBody();
   return fetched;
