@@ -15,7 +15,9 @@ function request(origin, rawPath, { method = 'GET', headers = {} } = {}) {
         const raw = Buffer.concat(chunks);
         const encoding = res.headers['content-encoding'];
         let body = raw;
-        if (encoding === 'gzip') body = zlib.gunzipSync(raw);
+        // A HEAD or a 304 has headers for a body it does not carry.
+        if (raw.length === 0) body = raw;
+        else if (encoding === 'gzip') body = zlib.gunzipSync(raw);
         else if (encoding === 'br') body = zlib.brotliDecompressSync(raw);
         resolve({ status: res.statusCode, headers: res.headers, raw, body });
       });
