@@ -1,6 +1,7 @@
 // Soak benchmark of the local server (`npm start`): each kind of answer under load from autocannon, then clients that
 // send pipelined requests and never read. The server runs in a child process so its RSS is its own.
-//   npm run bench:soak [-- --seconds 60 --connections 500 --clients 1000 --hold 20 --settle 10 --root DIR]
+//   npm run bench:soak [-- --seconds 60 --connections 500 --clients 1000 --hold 20 --settle 10 --reconnect 50
+//                         --root DIR]
 // --root runs another checkout's server and web build (a worktree of an older commit, to compare).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,6 +29,7 @@ const autocannon = require('autocannon') as (options: {
   url: string;
   connections: number;
   duration: number;
+  reconnectRate: number;
   requests?: CannonRequest[];
 }) => Promise<CannonResult>;
 
@@ -50,6 +52,7 @@ interface Row {
   p99: number | null;
   errors: number;
   timeouts: number | null;
+  otherStatus: number | null;
   statuses: string;
   before: number;
   peak: number;
@@ -126,7 +129,8 @@ function statuses(result: CannonResult): string {
     .join(' ');
 }
 
-function cannonRow(phase: string, result: CannonResult) {
+function cannonRow(phase: string, result: CannonResult, expected = 200) {
+  const answers = Object.values(result.statusCodeStats).reduce((sum, { count }) => sum + count, 0);
   return {
     phase,
     reqPerSec: result.requests.average,
@@ -134,6 +138,7 @@ function cannonRow(phase: string, result: CannonResult) {
     // autocannon counts a timeout as an error too; here the two columns do not overlap.
     errors: result.errors - result.timeouts,
     timeouts: result.timeouts,
+    otherStatus: answers - (result.statusCodeStats[expected]?.count ?? 0),
     statuses: statuses(result),
   };
 }
@@ -142,7 +147,7 @@ function cannonRow(phase: string, result: CannonResult) {
  * `clients` sockets that each pipeline PIPELINED requests and never read, held for `holdS` seconds, with a few
  * ordinary clients beside them to show whether everyone else is still answered.
  */
-async function nonReadingClients(port: number, clients: number, holdS: number) {
+async function nonReadingClients(port: number, clients: number, holdS: number, reconnectRate: number) {
   const request = `GET ${TIMELINE} HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`.repeat(PIPELINED);
   let errors = 0;
   let connected = 0;
@@ -161,13 +166,13 @@ async function nonReadingClients(port: number, clients: number, holdS: number) {
     url: `http://127.0.0.1:${port}${TIMELINE}`,
     connections: 10,
     duration: holdS,
+    reconnectRate,
   });
-  const dropped = sockets.filter((socket) => socket.destroyed).length;
   for (const socket of sockets) socket.destroy();
   return {
     ...cannonRow(`${clients} non-reading clients ×${PIPELINED} (10 reading beside)`, beside),
     errors: beside.errors - beside.timeouts + errors,
-    statuses: `${statuses(beside)}; ${connected}/${clients} connected, ${dropped} dropped`,
+    statuses: `${statuses(beside)}; ${connected}/${clients} connected, ${errors} reset`,
   };
 }
 
@@ -178,7 +183,8 @@ const meetsGoal = (row: Row) => (growth(row) <= RSS_GOAL ? 'yes' : 'NO');
 
 function describe(row: Row): string {
   const speed = row.reqPerSec === null ? '' : `${row.reqPerSec.toFixed(0)} req/s, p99 ${row.p99} ms, `;
-  const timeouts = row.timeouts === null ? '' : `, ${row.timeouts} timeouts`;
+  const timeouts =
+    row.timeouts === null ? '' : `, ${row.timeouts} timeouts, ${row.otherStatus} of another status`;
   return (
     `  ${speed}${row.errors} errors${timeouts}; ${row.statuses}\n` +
     `  RSS ${mb(row.before)} before, ${mb(row.peak)} at peak, ${mb(row.after)} after: ` +
@@ -195,6 +201,7 @@ export async function soak(args: string[]): Promise<void> {
       clients: { type: 'string', default: '1000' },
       hold: { type: 'string', default: '20' },
       settle: { type: 'string', default: '10' },
+      reconnect: { type: 'string', default: '50' },
       root: { type: 'string', default: ROOT },
     },
   });
@@ -203,6 +210,9 @@ export async function soak(args: string[]): Promise<void> {
   const clients = wholeNumber(values.clients, 'clients');
   const hold = wholeNumber(values.hold, 'hold');
   const settle = wholeNumber(values.settle, 'settle');
+  // A browser closes a connection whose answer says `Connection: close` (the server's limit of requests on one
+  // connection); autocannon does not, and would go on counting the 503s after it. It reconnects after this many.
+  const reconnectRate = wholeNumber(values.reconnect, 'reconnect');
   const root = path.resolve(values.root);
   const bundles = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
 
@@ -247,11 +257,12 @@ export async function soak(args: string[]): Promise<void> {
       clearInterval(sampler);
     }
   };
-  const load = (server: Server, phase: string, request: CannonRequest | CannonRequest[]) =>
+  const load = (server: Server, phase: string, request: CannonRequest | CannonRequest[], expected = 200) =>
     measure(server, async () => {
       const url = `http://127.0.0.1:${server.port}`;
       const requests = Array.isArray(request) ? request : [request];
-      return cannonRow(phase, await autocannon({ url, connections, duration: seconds, requests }));
+      const result = await autocannon({ url, connections, duration: seconds, reconnectRate, requests });
+      return cannonRow(phase, result, expected);
     });
   /** The server's own start and end, after all its phases. */
   const wholeRun = (server: Server, start: number, phases: Row[]) =>
@@ -261,6 +272,7 @@ export async function soak(args: string[]): Promise<void> {
       p99: null,
       errors: phases.reduce((sum, row) => sum + row.errors, 0),
       timeouts: null,
+      otherStatus: null,
       statuses: '',
       before: start,
       peak: Math.max(...phases.map((row) => row.peak).filter((peak) => !Number.isNaN(peak))),
@@ -285,13 +297,13 @@ export async function soak(args: string[]): Promise<void> {
     });
     await load(sample, 'sample timeline.json', { path: TIMELINE });
     await load(sample, 'sample timeline.json, gzip', { path: TIMELINE, headers: gzip });
-    await load(sample, '404 with a 15 KB path', { path: `/${'x'.repeat(15 * 1024)}` });
+    await load(sample, '404 with a 15 KB path', { path: `/${'x'.repeat(15 * 1024)}` }, 404);
     const hosts = Array.from({ length: HOSTS }, (_, i) => ({
       path: TIMELINE,
       headers: { host: `h${i + 1}.localhost:${sample.port}` },
     }));
     await load(sample, `sample timeline.json, ${HOSTS} rotating Host names`, hosts);
-    await measure(sample, () => nonReadingClients(sample.port, clients, hold));
+    await measure(sample, () => nonReadingClients(sample.port, clients, hold, reconnectRate));
     wholeRun(sample, sampleStart, rows);
 
     const folder = await startChild(root, 'folder', ['--feeds', feedsDir]);
@@ -318,6 +330,7 @@ export async function soak(args: string[]): Promise<void> {
         'p99',
         'errors',
         'timeouts',
+        'other status',
         'RSS before',
         'peak',
         `${settle} s after`,
@@ -330,6 +343,7 @@ export async function soak(args: string[]): Promise<void> {
         cell(row.p99, ' ms'),
         String(row.errors),
         cell(row.timeouts),
+        cell(row.otherStatus),
         mb(row.before),
         mb(row.peak),
         mb(row.after),
