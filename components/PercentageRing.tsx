@@ -93,4 +93,6 @@ export function PercentageRing({
   );
 }
 
-const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

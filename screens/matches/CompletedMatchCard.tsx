@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { clampText } from '../../components/clampText';
 import { at, displayText, type Json } from '../../feeds/json';
 import { clipText } from '../../components/LongText';
-import { CardFrame, cardStyles, TeamLogo } from './MatchCard';
+import { CardFrame, cardStyles, DATE_LINES, TeamLogo } from './MatchCard';
 import { colours } from '../../theme';
 
 /** Card of a played match: both totals with their overs, and the result in a framed box. */
@@ -18,13 +18,23 @@ export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined
       <View style={styles.row}>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'firstthumbnail')} code={first} />
-          <Text style={cardStyles.code}>{first}</Text>
-          <Text style={cardStyles.line}>{text('run', 'first tr')}</Text>
-          <Text style={cardStyles.line}>{text('run', 'first to')}</Text>
+          <Text style={cardStyles.code} numberOfLines={1}>
+            {first}
+          </Text>
+          <Text style={cardStyles.line} numberOfLines={1}>
+            {text('run', 'first tr')}
+          </Text>
+          <Text style={cardStyles.line} numberOfLines={1}>
+            {text('run', 'first to')}
+          </Text>
         </View>
         <View style={styles.middle}>
-          <Text style={styles.number}>{matchNumber}</Text>
-          <Text style={cardStyles.line}>{text('dom', 'timedate')}</Text>
+          <Text style={styles.number} numberOfLines={1}>
+            {matchNumber}
+          </Text>
+          <Text style={cardStyles.line} numberOfLines={DATE_LINES}>
+            {text('dom', 'timedate')}
+          </Text>
           <Text style={cardStyles.vs}>Vs</Text>
           <View style={styles.result}>
             <Text style={cardStyles.line} numberOfLines={2}>
@@ -34,9 +44,15 @@ export function CompletedMatchCard({ entry, onPress }: { entry: Json | undefined
         </View>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'secondthumbnail')} code={second} />
-          <Text style={cardStyles.code}>{second}</Text>
-          <Text style={cardStyles.line}>{text('run', 'second tr')}</Text>
-          <Text style={cardStyles.line}>{text('run', 'second to')}</Text>
+          <Text style={cardStyles.code} numberOfLines={1}>
+            {second}
+          </Text>
+          <Text style={cardStyles.line} numberOfLines={1}>
+            {text('run', 'second tr')}
+          </Text>
+          <Text style={cardStyles.line} numberOfLines={1}>
+            {text('run', 'second to')}
+          </Text>
         </View>
       </View>
     </CardFrame>
@@ -56,5 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     justifyContent: 'center',
     paddingHorizontal: 4,
+    overflow: 'hidden',
   },
 });

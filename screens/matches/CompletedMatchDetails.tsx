@@ -46,7 +46,9 @@ export function CompletedMatchDetails() {
             />
             <View style={styles.gap10} />
             <View style={styles.tossBox}>
-              <Text style={[styles.bold, styles.centred]}>{value('toss')}</Text>
+              <Text style={[styles.bold, styles.centred]} numberOfLines={2}>
+                {value('toss')}
+              </Text>
             </View>
             <MatchFacts value={value} />
             <StadiumCard
@@ -80,7 +82,9 @@ function BandTeam({ code, logo }: { code: string; logo: unknown }) {
   return (
     <View style={styles.bandTeam}>
       <NetworkImage uri={logo} description={`${code} logo`} style={styles.logo} />
-      <Text style={styles.bandCode}>{code}</Text>
+      <Text style={styles.bandCode} numberOfLines={1}>
+        {code}
+      </Text>
     </View>
   );
 }
@@ -91,22 +95,36 @@ function MatchFacts({ value }: { value: (key: keyof CompletedMatchArgs) => strin
       <Text style={styles.cardTitle}>Match Details</Text>
       <View style={styles.divider} />
       <View style={styles.spread}>
-        <Text style={styles.light}>{value('first')}</Text>
-        <Text style={styles.light}>{value('second')}</Text>
+        <Text style={[styles.light, styles.fit]} numberOfLines={1}>
+          {value('first')}
+        </Text>
+        <Text style={[styles.light, styles.fit]} numberOfLines={1}>
+          {value('second')}
+        </Text>
       </View>
       <View style={styles.spread}>
-        <Text style={styles.total}>{value('first tr')}</Text>
+        <Text style={[styles.total, styles.fit]} numberOfLines={1}>
+          {value('first tr')}
+        </Text>
         <Text style={styles.light}>Run</Text>
-        <Text style={styles.total}>{value('second tr')}</Text>
+        <Text style={[styles.total, styles.fit]} numberOfLines={1}>
+          {value('second tr')}
+        </Text>
       </View>
       <View style={styles.spread}>
-        <Text style={styles.bold}>{value('first to')}</Text>
+        <Text style={[styles.bold, styles.fit]} numberOfLines={1}>
+          {value('first to')}
+        </Text>
         <Text style={styles.light}>Overs</Text>
-        <Text style={styles.bold}>{value('second to')}</Text>
+        <Text style={[styles.bold, styles.fit]} numberOfLines={1}>
+          {value('second to')}
+        </Text>
       </View>
       <View style={styles.gap30} />
       <View style={styles.nameBox}>
-        <Text style={styles.result}>{value('win by')}</Text>
+        <Text style={styles.result} numberOfLines={2}>
+          {value('win by')}
+        </Text>
       </View>
     </View>
   );
@@ -131,7 +149,9 @@ function StadiumCard({
       {known ? (
         <>
           <View style={styles.totalLine}>
-            <Text style={styles.bold}>Total Matchs {clipText(displayText(total))}</Text>
+            <Text style={styles.bold} numberOfLines={1}>
+              Total Matchs {clipText(displayText(total))}
+            </Text>
           </View>
           <View style={styles.ringRow}>
             <Ring caption="Batting First" count={batting} total={total} colour={BATTING} />
@@ -149,7 +169,9 @@ function StadiumCard({
       )}
       <View style={styles.gap10} />
       <View style={styles.nameBox}>
-        <Text style={[styles.bold, styles.centred]}>{stadium}</Text>
+        <Text style={[styles.bold, styles.centred]} numberOfLines={2}>
+          {stadium}
+        </Text>
       </View>
     </View>
   );
@@ -168,7 +190,9 @@ function Ring(props: { caption: string; count: Json | undefined; total: Json | u
         durationMs={5000}
         accessibilityLabel={props.caption}
       >
-        <Text style={styles.bold}>{clipText(displayText(props.count))}</Text>
+        <Text style={styles.bold} numberOfLines={1}>
+          {clipText(displayText(props.count))}
+        </Text>
       </PercentageRing>
       <Text style={styles.bold}>{props.caption}</Text>
     </View>
@@ -183,6 +207,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: colours.black, fontSize: 15 },
   light: { fontWeight: '300', color: colours.black, fontSize: 15 },
   centred: { textAlign: 'center' },
+  fit: { flexShrink: 1 },
   bandShadow: {
     height: 200,
     borderBottomLeftRadius: 20,
@@ -202,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  bandTeam: { alignItems: 'center' },
+  bandTeam: { alignItems: 'center', flexShrink: 1 },
   bandCode: { color: colours.white, fontWeight: 'bold', fontSize: 18, marginTop: 6 },
   bandVs: { color: colours.white, fontWeight: 'bold', fontSize: 32 },
   logo: { width: 70, height: 70, borderRadius: 35, backgroundColor: colours.white },
@@ -216,6 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    overflow: 'hidden',
   },
   card: {
     marginHorizontal: 8,
@@ -244,10 +270,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
+    overflow: 'hidden',
   },
   result: { fontWeight: 'bold', color: colours.red, fontSize: 15, textAlign: 'center' },
-  totalLine: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  totalLine: { height: 30, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   ringRow: { height: 100, flexDirection: 'row', alignItems: 'center' },
-  third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  third: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   unknownVenue: { minHeight: 130, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
 });

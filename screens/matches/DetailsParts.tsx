@@ -74,7 +74,9 @@ function HeaderTeam({ team, logo }: { team: DetailsTeam; logo: unknown }) {
   return (
     <View style={styles.headerTeam}>
       <NetworkImage uri={logo} description={`${team.code} logo`} style={styles.headerLogo} />
-      <Text style={styles.headerCode}>{team.code}</Text>
+      <Text style={styles.headerCode} numberOfLines={1}>
+        {team.code}
+      </Text>
     </View>
   );
 }
@@ -84,18 +86,21 @@ export function DetailsHeader({ teams, weighted }: { teams: [DetailsTeam, Detail
   const [first, second] = teams;
   return (
     <View style={[styles.header, !weighted && styles.spread]}>
-      <View style={weighted ? styles.one : undefined}>
+      <View style={weighted ? styles.one : styles.shrink}>
         <HeaderTeam team={first} logo={at(first.entry, 'Picture', 'Thumbnail')} />
       </View>
       <View style={[styles.headerMiddle, weighted && styles.two]}>
         <Text style={styles.vs}>V/s</Text>
       </View>
-      <View style={weighted ? styles.one : undefined}>
+      <View style={weighted ? styles.one : styles.shrink}>
         <HeaderTeam team={second} logo={at(second.entry, 'Picture', 'Thumbnail')} />
       </View>
     </View>
   );
 }
+
+// What a fact box has room for under its icon and label; a date takes two.
+const FACT_LINES = 3;
 
 function FactBox({
   width,
@@ -130,7 +135,9 @@ export function DateAndVenue({ args }: { args: TodayMatchArgs | UpcomingMatchArg
   return (
     <View style={styles.boxRow}>
       <FactBox width={160} height={120} icon="calendar-today" label="Date and Time">
-        <Text style={styles.factValue}>{argText(args, 'timedate')}</Text>
+        <Text style={styles.factValue} numberOfLines={FACT_LINES}>
+          {argText(args, 'timedate')}
+        </Text>
       </FactBox>
       <FactBox width={160} height={120} icon="location-on" label="Venue">
         <Text style={styles.factPlain} numberOfLines={1}>
@@ -155,10 +162,14 @@ export function WeatherCard({
       <SectionTitle text="Weather Report" />
       <View style={styles.boxRow}>
         <FactBox width={150} height={110} icon="wb-sunny" label="Wind Speed">
-          <Text style={styles.factValue}>{argText(args, 'Wind')}</Text>
+          <Text style={styles.factValue} numberOfLines={FACT_LINES}>
+            {argText(args, 'Wind')}
+          </Text>
         </FactBox>
         <FactBox width={150} height={110} icon="hot-tub" label="Temperature">
-          <Text style={styles.factValue}>{argText(args, 'Temperature')}</Text>
+          <Text style={styles.factValue} numberOfLines={FACT_LINES}>
+            {argText(args, 'Temperature')}
+          </Text>
         </FactBox>
       </View>
       <TextBox
@@ -216,9 +227,16 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
   heading: { fontWeight: 'bold', fontSize: 18, color: colours.black, marginLeft: 6 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  header: { height: 200, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
+  header: {
+    height: 200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    overflow: 'hidden',
+  },
   spread: { justifyContent: 'space-evenly' },
   one: { flex: 1 },
+  shrink: { flexShrink: 1 },
   two: { flex: 2 },
   headerTeam: { alignItems: 'center' },
   headerLogo: { width: 90, height: 90, borderRadius: 45 },
@@ -234,6 +252,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
     backgroundColor: colours.white,
+    overflow: 'hidden',
   },
   factLabel: { fontWeight: 'bold', fontSize: 15, color: colours.black, textAlign: 'center' },
   factValue: { fontWeight: 'bold', fontSize: 13, color: colours.black, textAlign: 'center' },
@@ -244,6 +263,7 @@ const styles = StyleSheet.create({
     borderColor: colours.frame,
     borderRadius: 8,
     marginTop: 4,
+    overflow: 'hidden',
   },
   textBoxContent: { padding: 8 },
   blackFrame: { borderColor: colours.black, borderRadius: 12 },

@@ -25,6 +25,8 @@ export function CardFrame({
 }
 
 const CARD_HEIGHT = 210;
+/** A date takes two lines on a phone; the third is for a large system text size. */
+export const DATE_LINES = 3;
 const CARD_MARGIN = 6;
 /** The room a card takes in its list, margins included. */
 export const CARD_PITCH = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -43,17 +45,25 @@ export function MatchCard({ entry, onPress }: { entry: Json | undefined; onPress
       <View style={styles.row}>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'firstthumbnail')} code={first} />
-          <Text style={styles.code}>{first}</Text>
+          <Text style={styles.code} numberOfLines={1}>
+            {first}
+          </Text>
         </View>
         <View style={styles.middle}>
           <Text style={styles.line}>Match Number</Text>
-          <Text style={styles.line}>{matchNumber}</Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {matchNumber}
+          </Text>
           <Text style={styles.vs}>Vs</Text>
-          <Text style={styles.line}>{clipText(displayText(at(entry, 'dom', 'timedate')))}</Text>
+          <Text style={styles.line} numberOfLines={DATE_LINES}>
+            {clipText(displayText(at(entry, 'dom', 'timedate')))}
+          </Text>
         </View>
         <View style={styles.team}>
           <TeamLogo uri={at(entry, 'picture', 'secondthumbnail')} code={second} />
-          <Text style={styles.code}>{second}</Text>
+          <Text style={styles.code} numberOfLines={1}>
+            {second}
+          </Text>
         </View>
       </View>
     </CardFrame>

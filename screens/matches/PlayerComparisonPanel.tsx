@@ -66,7 +66,9 @@ function ComparisonHeader({ teams }: { teams: [DetailsTeam, DetailsTeam] }) {
           style={styles.logo}
         />
       </View>
-      <Text style={styles.headerCode}>{team.code}</Text>
+      <Text style={styles.headerCode} numberOfLines={1}>
+        {team.code}
+      </Text>
     </View>
   );
   return (
@@ -153,7 +155,9 @@ function PlayerCard({
           <View style={styles.upcomingBody}>
             <View style={styles.badge}>
               <Gradient colours={BADGE_COLOURS} radius={25} />
-              <Text style={styles.badgeText}>{clipText(displayText(at(player, 'Position')))}</Text>
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {clipText(displayText(at(player, 'Position')))}
+              </Text>
             </View>
             <Text style={styles.white}>Possition in Match</Text>
           </View>
@@ -179,7 +183,9 @@ function Stat({ label, value }: { label: string; value: Json | undefined }) {
   return (
     <View style={styles.statLine}>
       <Text style={styles.white}>{label}</Text>
-      <Text style={[styles.white, styles.statValue]}>{clipText(displayText(value))}</Text>
+      <Text style={[styles.white, styles.statValue]} numberOfLines={1}>
+        {clipText(displayText(value))}
+      </Text>
     </View>
   );
 }
@@ -210,7 +216,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     boxShadow: cardShadow,
   },
-  column: { width: 180, height: COLUMN_HEIGHT },
+  column: { width: 180, height: COLUMN_HEIGHT, overflow: 'hidden' },
   scroll: { flex: 1 },
   plain: { fontSize: 14, color: colours.black, textAlign: 'center', padding: 8 },
   row: { width: 180, height: ROW_HEIGHT },
@@ -224,15 +230,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The bodies start below the picture, which reaches 50 into the card, so that it hides none of their text.
-  todayBody: { marginTop: 50 + 6, alignItems: 'center' },
-  statLine: { flexDirection: 'row', justifyContent: 'center', marginVertical: 3 },
-  statValue: { marginLeft: 10, fontWeight: 'bold' },
+  todayBody: { marginTop: 50 + 6, alignItems: 'center', maxWidth: '100%' },
+  statLine: { flexDirection: 'row', justifyContent: 'center', marginVertical: 3, maxWidth: '100%' },
+  statValue: { marginLeft: 10, fontWeight: 'bold', flexShrink: 1 },
   white: { color: colours.white, fontSize: 14, textAlign: 'center' },
   upcomingBody: { marginTop: 50, alignItems: 'center' },
   badge: { width: 60, height: 60, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colours.white, fontSize: 30 },
   pictureBox: { position: 'absolute', top: 0, left: 0, width: 70, height: 80, justifyContent: 'center' },
   picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: colours.transparent },
-  nameBox: { position: 'absolute', top: 0, left: 58, width: 120, height: 50, justifyContent: 'center' },
+  nameBox: {
+    position: 'absolute',
+    top: 0,
+    left: 58,
+    width: 120,
+    height: 50,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   name: { textAlign: 'right', fontWeight: 'bold', color: colours.black },
 });

@@ -73,7 +73,7 @@ function Content({ args, list }: { args: TodayMatchArgs | undefined; list: reado
         <HeadingRow icon="group-add" text="Top Players" />
         <View style={styles.topPlayers}>
           {TOP_PLAYER_KEYS.map((key) => (
-            <Text key={key} style={styles.name}>
+            <Text key={key} style={styles.name} numberOfLines={1}>
               {argText(args, key)}
             </Text>
           ))}
@@ -122,13 +122,21 @@ function StatsHalf({ team }: { team: DetailsTeam }) {
   const centre = `${clipText(displayText(at(team.entry, 'Percent', 'Onlypercent')))}%`;
   return (
     <View style={styles.statsHalf}>
-      <Text style={styles.code}>{team.code}</Text>
+      <Text style={styles.code} numberOfLines={1}>
+        {team.code}
+      </Text>
       <Text style={styles.label}>Total Matches</Text>
-      <Text style={styles.value}>{stat('Matches')}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {stat('Matches')}
+      </Text>
       <Text style={styles.label}>Total Matches Win</Text>
-      <Text style={styles.value}>{stat('Win')}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {stat('Win')}
+      </Text>
       <Text style={styles.label}>Total Matches Loss</Text>
-      <Text style={styles.value}>{stat('Loss')}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {stat('Loss')}
+      </Text>
       <View style={styles.ringBox}>
         <PercentageRing
           fraction={asNumber(at(team.entry, 'Percent', 'Percent'))}
@@ -140,7 +148,9 @@ function StatsHalf({ team }: { team: DetailsTeam }) {
           durationMs={GROW_MS}
           accessibilityLabel={`${team.code} win chances`}
         >
-          <Text style={styles.bold}>{centre}</Text>
+          <Text style={styles.bold} numberOfLines={1}>
+            {centre}
+          </Text>
         </PercentageRing>
         <Text style={styles.bold}>Win Chances</Text>
       </View>
@@ -154,7 +164,9 @@ function ElevenHalf({ team }: { team: DetailsTeam }) {
   const names = (asArray(member) ?? [member]).slice(0, 11);
   return (
     <View style={styles.eleven}>
-      <Text style={styles.code}>{team.code}</Text>
+      <Text style={styles.code} numberOfLines={1}>
+        {team.code}
+      </Text>
       {names.map((name, i) => (
         <Text key={i} style={styles.name} numberOfLines={1}>
           {clipText(displayText(name))}
@@ -178,7 +190,9 @@ function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
         durationMs={GROW_MS}
         accessibilityLabel={caption}
       >
-        <Text style={styles.bold}>{argText(args, member)}</Text>
+        <Text style={styles.bold} numberOfLines={1}>
+          {argText(args, member)}
+        </Text>
       </PercentageRing>
       <Text style={styles.bold}>{caption}</Text>
     </View>
@@ -195,7 +209,9 @@ function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
         />
       ) : null}
       <Text style={styles.scoreLabel}>{label}</Text>
-      <Text style={styles.bold}>{argText(args, label)}</Text>
+      <Text style={[styles.bold, styles.fit]} numberOfLines={1}>
+        {argText(args, label)}
+      </Text>
     </View>
   );
   return (
@@ -204,7 +220,9 @@ function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
       <View style={detailsStyles.divider} />
       <View style={styles.totalLine}>
         <Text style={styles.scoreLabel}>Total Matchs</Text>
-        <Text style={styles.bold}>{argText(args, 'Total matches')}</Text>
+        <Text style={[styles.bold, styles.fit]} numberOfLines={1}>
+          {argText(args, 'Total matches')}
+        </Text>
       </View>
       <View style={styles.ringRow}>
         {halfRing('Matches won batting first', 'Batting First')}
@@ -234,6 +252,7 @@ function StadiumCard({ args }: { args: TodayMatchArgs | undefined }) {
 const styles = StyleSheet.create({
   bold: detailsStyles.bold,
   plain: { color: colours.black, fontSize: 16 },
+  fit: { flexShrink: 1 },
   gap: { height: 6 },
   halves: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   half: {
@@ -244,6 +263,7 @@ const styles = StyleSheet.create({
     borderColor: colours.border,
     backgroundColor: colours.white,
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   statsHalf: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
   code: { fontWeight: 'bold', fontSize: 18, color: colours.black, textAlign: 'center' },
@@ -261,8 +281,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colours.border,
+    overflow: 'hidden',
   },
-  totalLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  totalLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4, maxWidth: '100%' },
   ringRow: {
     height: 100,
     flexDirection: 'row',
@@ -281,6 +302,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 6,
+    overflow: 'hidden',
   },
   scores: { height: 110, alignSelf: 'stretch', marginHorizontal: 12 },
   scoreLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },

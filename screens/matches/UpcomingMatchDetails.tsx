@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
+    overflow: 'hidden',
   },
   stadiumLabel: { fontWeight: 'bold', fontSize: 14, color: colours.black },
   stadium: { fontWeight: 'bold', fontSize: 17, color: colours.black, textAlign: 'center' },

@@ -110,6 +110,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
     paddingHorizontal: 10,
     justifyContent: 'space-evenly',
+    overflow: 'hidden',
     elevation: 2,
     shadowColor: colours.black,
     shadowOpacity: 0.12,

@@ -82,12 +82,18 @@ function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; banne
             durationMs={3000}
             accessibilityLabel="Performance this week"
           >
-            <Text style={styles.bold}>{`${text('Onlypercent')}%`}</Text>
+            <Text style={styles.bold} numberOfLines={1}>{`${text('Onlypercent')}%`}</Text>
           </PercentageRing>
           <Text style={[styles.bold, styles.start]}>Performance this week</Text>
-          <Text style={[styles.bold, styles.start, styles.spaced]}>{text('Name')}</Text>
-          <Text style={[styles.white, styles.start, styles.dimmed, styles.spaced]}>{text('Role')}</Text>
-          <Text style={[styles.bold, styles.start, styles.spaced]}>{text('Full')}</Text>
+          <Text style={[styles.bold, styles.start, styles.spaced]} numberOfLines={2}>
+            {text('Name')}
+          </Text>
+          <Text style={[styles.white, styles.start, styles.dimmed, styles.spaced]} numberOfLines={1}>
+            {text('Role')}
+          </Text>
+          <Text style={[styles.bold, styles.start, styles.spaced]} numberOfLines={2}>
+            {text('Full')}
+          </Text>
         </View>
       </View>
       {BANDS.map((cells, i) => (
@@ -95,7 +101,9 @@ function Page({ args, bannerPlacementId }: { args: PlayerArgs | undefined; banne
           {cells.map(([label, field]) => (
             <View key={label} style={styles.cell}>
               <Text style={styles.white}>{label}</Text>
-              <Text style={styles.bold}>{text(field)}</Text>
+              <Text style={styles.bold} numberOfLines={1}>
+                {text(field)}
+              </Text>
             </View>
           ))}
         </View>
@@ -117,6 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: colours.shade,
+    overflow: 'hidden',
   },
   picture: { width: 200, height: 200, alignSelf: 'flex-end' },
   about: { justifyContent: 'flex-end', alignItems: 'flex-start', paddingBottom: 8, flexShrink: 1 },
@@ -133,7 +142,13 @@ const styles = StyleSheet.create({
     backgroundColor: colours.black,
   },
   bandGap: { marginTop: 10 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 2 },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 2,
+    overflow: 'hidden',
+  },
   banner: { height: 50, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
   closing: { marginTop: 8 },
 });
