@@ -34,10 +34,10 @@ export function SideMenu({ inset, onClose }: SideMenuProps) {
   const openInfoPage = (position: number) => {
     const page = INFO_PAGES[position];
     if (!page) return;
-    onClose();
     // Pushed without a route name of the routed frame: no bindings, no download, no screen view.
     // Outside the home frame (the page shown as "/team") there is no stack for it, so the menu only closes.
-    stackHolding(navigation, page.name)?.dispatch(StackActions.push(page.name));
+    // In a browser the push waits for the menu's history entry to go, or it would land behind the page.
+    onClose(() => stackHolding(navigation, page.name)?.dispatch(StackActions.push(page.name)));
   };
   return (
     <ScrollView style={styles.panel}>

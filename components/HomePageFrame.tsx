@@ -13,11 +13,13 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { afterNextFrame } from '../platform/frame';
 import { colours, spacing } from '../theme';
+import { menuBack } from './menuBack';
 import { useMenuFocus } from './menuFocus';
 
 export interface SideMenuProps {
   inset: { left: number; right: number };
-  onClose: () => void;
+  /** Closes the menu; `then` runs once the browser's history has settled (a page to open, say). */
+  onClose: (then?: () => void) => void;
 }
 
 /** The side menu the shell provides; the frame knows it only by its props, the shell sits above it. */
@@ -32,8 +34,16 @@ export function HomePageFrame({ children }: { children: (openMenu: () => void) =
   const SideMenu = useContext(SideMenuContext);
   const panel = useRef<View>(null);
   const content = useRef<View>(null);
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback((then?: () => void) => {
+    setOpen(false);
+    menuBack.closed(then);
+  }, []);
   useMenuFocus({ open, panel, content, close });
+  useEffect(() => {
+    if (!open) return;
+    menuBack.opened(close);
+    return () => menuBack.dropped(close);
+  }, [open, close]);
   // The closed menu is off screen and inert: it is built once the page has been drawn, or at once when opened
   // sooner, so it does not hold up the page's first frame.
   const [menuBuilt, setMenuBuilt] = useState(false);
@@ -48,7 +58,7 @@ export function HomePageFrame({ children }: { children: (openMenu: () => void) =
     <Drawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={close}
+      onClose={() => close()}
       drawerType="front"
       swipeEdgeWidth={32}
       drawerStyle={{ backgroundColor: colours.menu }}

@@ -11,6 +11,7 @@ import { TeamStandings, TopStoriesList } from '../laterScreens';
 import { MatchesPage } from './MatchesPage';
 import { useServices } from '../../feeds/services';
 import { colours } from '../../theme';
+import { HOME_BACK_BEHAVIOR } from './homeBack';
 
 const HomeFrame = createNativeStackNavigator();
 const BottomTabs = createBottomTabNavigator();
@@ -38,7 +39,7 @@ function BottomNavigation() {
         tabBarActiveTintColor: colours.selectedTab,
         tabBarInactiveTintColor: colours.unselectedTab,
       }}
-      backBehavior="none"
+      backBehavior={HOME_BACK_BEHAVIOR}
       tabBar={(props) => <HomeTabBar {...props} />}
     >
       {HOME_PAGES.map((page) => (

@@ -12,6 +12,7 @@ import { HomePageFrame } from '../../components/HomePageFrame';
 import { MatchTabBar } from '../../components/MatchTabBar';
 import { BAR_COLOUR, TopBar } from '../../components/TopBar';
 import { colours } from '../../theme';
+import { MATCH_PAGER } from './matchPager';
 
 const logo = require('../../assets/logo without bg.webp');
 
@@ -60,6 +61,7 @@ export function MatchesPage() {
           {(openMenu) => (
             <Tabs.Navigator
               initialRouteName={MATCH_TABS[0].label}
+              pagerStyle={MATCH_PAGER.pagerStyle}
               tabBar={(props) => (
                 <TopBar title={<LogoTitle />} onMenu={openMenu}>
                   <MatchTabBar {...props} />
@@ -68,7 +70,7 @@ export function MatchesPage() {
               screenOptions={{
                 lazy: true,
                 tabBarScrollEnabled: true,
-                swipeEnabled: true,
+                swipeEnabled: MATCH_PAGER.swipeEnabled,
                 tabBarStyle: styles.tabBar,
                 tabBarItemStyle: styles.tabItem,
                 tabBarIndicatorStyle: styles.indicator,
