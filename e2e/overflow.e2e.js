@@ -58,10 +58,11 @@ function replaceMember(text, entries, position, keys, raw) {
 
 let browser;
 let server;
+let dir;
 const firsts = new Map();
 before(async () => {
   browser = await launchBrowser();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-feeds-'));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-feeds-'));
   server = await startApp({ feedsDir: dir });
   writeSampleFeeds({ out: dir, imageBase: `${server.url.replace(/\/$/, '')}${FEED_PATH}images` });
   // Two lists share the timeline: each file is read once, and changed from its last entry back, so that what is
@@ -83,6 +84,7 @@ before(async () => {
 after(async () => {
   await server?.close();
   await browser?.close();
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 describe('a card whose texts are far too long for it', () => {
