@@ -81,9 +81,16 @@ describe('touch on the match tabs', () => {
   test('a swipe scrolls a list at all: the touch input reaches the page', async () => {
     const { page, errors } = await openAfterAnother();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
-    await page.getByText(HEADINGS.Upcoming, { exact: true }).waitFor();
-    const label = await card(page).filter({ visible: true }).first().getAttribute('aria-label');
-    const first = page.getByRole('button', { name: label, exact: true });
+    await waitFor(async () => (await shownHeading(page)) === 'Upcoming');
+    // The first card inside the window: the other tab pages' cards wait beside it, out of sight.
+    let first;
+    for (const each of await card(page).all()) {
+      const box = await each.boundingBox();
+      if (box && box.x >= 0 && box.x < page.viewportSize().width) {
+        first = page.getByRole('button', { name: await each.getAttribute('aria-label'), exact: true });
+        break;
+      }
+    }
     const top = (await first.boundingBox()).y;
     await swipe(page, { x: 200, y: 500 }, { x: 200, y: 200 });
     await waitFor(async () => ((await first.boundingBox())?.y ?? top) < top - 100);
