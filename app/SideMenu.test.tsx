@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AppRoot } from './AppRoot';
@@ -65,4 +66,39 @@ describe('SideMenu', () => {
       expect(services.screenViews).toEqual(['/newhome']);
     },
   );
+
+  it('closes on the back key, which it takes only while open', async () => {
+    // The back key is the platform's: its listeners are collected here, the last one asked first, as Android does.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    const pressBack = () => [...listeners].reverse().some((handler) => handler() === true);
+    try {
+      const now = new Date(2026, 4, 7, 10, 0);
+      const services = createTestServices({
+        documents: buildSampleFeeds({ now, imageBase: 'https://img.test' }),
+        now,
+      });
+      render(<AppRoot services={services} />);
+      await settle();
+      const before = listeners.length;
+      fireEvent.press(screen.getByLabelText('Open menu'));
+      await settle();
+      expect(menuOpen()).toBe(true);
+
+      await act(async () => {
+        expect(pressBack()).toBe(true);
+      });
+      await settle();
+      expect(menuOpen()).toBe(false);
+      expect(screen.getByText("Today's Cricket Matches")).toBeTruthy();
+      expect(listeners).toHaveLength(before);
+      // The list below batches its rows on a timer: the page goes now, inside act, and the timer with it.
+      screen.unmount();
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
