@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'bench/**/*.js',
       'test/android/**/*.js',
       '*.config.js',
+      'metro.standIns.js',
       'jest.setup.js',
     ],
     languageOptions: {

@@ -37,86 +37,21 @@ config.server.enhanceMiddleware = (middleware, server) => {
 
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
-// Both builds put their own modules in place of some of the libraries'. Each entry: the file a request resolves
-// to, the module that stands in for it, and where: 'web', 'phone' (every other platform), 'release' (a phone
-// build without __DEV__) or 'all'.
-//  - Every navigator hides the header (headerShown: false) and the app draws its own top bar, so the header and its
-//    back button draw nothing instead of loading, with the header's search bar and TextInput (and, on the web,
-//    compiling their styles before the first card).
-//  - The web build's tab bars are the app's lighter ones in the same look (components/navigationBars.web.ts).
-//  - On a phone, reanimated's browser-only modules (DOM layout animations, the JavaScript stand-in for its native
-//    module, web style processors), which it calls only in a browser or Jest, give way to throwing stand-ins.
-//  - Firebase analytics validates the arguments of its logXxx helpers with superstruct only when __DEV__ is set;
-//    a release build leaves the structs and the library out.
-const STAND_INS = [
-  ['@react-navigation/elements/lib/module/Header/Header.js', 'app/NoHeader.tsx', 'all'],
-  ['@react-navigation/elements/lib/module/Header/HeaderBackButton.js', 'app/NoHeader.tsx', 'all'],
-  [
-    '@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js',
-    'components/navigationBars.web.ts',
-    'web',
-  ],
-  [
-    '@react-navigation/material-top-tabs/lib/module/views/MaterialTopTabBar.js',
-    'components/navigationBars.web.ts',
-    'web',
-  ],
-  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'app/reanimatedWebParts.ts', 'phone'],
-  ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'app/reanimatedWebParts.ts', 'phone'],
-  [
-    'react-native-reanimated/src/ReanimatedModule/js-reanimated/index.ts',
-    'app/reanimatedWebParts.ts',
-    'phone',
-  ],
-  ['react-native-reanimated/src/common/web/index.ts', 'app/reanimatedWebParts.ts', 'phone'],
-  ['@react-native-firebase/analytics/dist/module/structs.js', 'app/analyticsStructs.ts', 'release'],
-].map(([file, standIn, where]) => ({
-  file: path.join(...file.split('/')),
-  standIn: path.join(__dirname, standIn),
-  where,
-}));
+const { REQUESTS, STAND_INS, applies } = require('./metro.standIns');
 
-// Requests made by one file, answered with another module: gesture-handler requires the whole of reanimated (so
-// every export of it, and each worklet's source text, stayed in the bundle) for four names; and analytics' struct
-// helpers import superstruct for a call made only when __DEV__ is set.
-const REQUESTS = [
-  [
-    'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
-    'react-native-reanimated',
-    'app/reanimatedForGestures.ts',
-    'phone',
-  ],
-  [
-    '@react-native-firebase/analytics/dist/module/struct.js',
-    'superstruct',
-    'app/analyticsStructs.ts',
-    'release',
-  ],
-].map(([from, request, standIn, where]) => ({
-  from: path.join(...from.split('/')),
-  request,
-  standIn: path.join(__dirname, standIn),
-  where,
-}));
-
-function applies(where, context, platform) {
-  if (where === 'all') return true;
-  if (where === 'web') return platform === 'web';
-  return platform !== 'web' && (where === 'phone' || !context.dev);
-}
-
+// Each stand-in is listed, with why, in metro.standIns.js.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const request = REQUESTS.find(
     (r) =>
       r.request === moduleName &&
       context.originModulePath.endsWith(r.from) &&
-      applies(r.where, context, platform),
+      applies(r.where, context.dev, platform),
   );
   if (request) return { type: 'sourceFile', filePath: request.standIn };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const standIn = STAND_INS.find(
-    (s) => resolution.filePath.endsWith(s.file) && applies(s.where, context, platform),
+    (s) => resolution.filePath.endsWith(s.file) && applies(s.where, context.dev, platform),
   );
   return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
 };

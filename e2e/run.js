@@ -12,7 +12,7 @@ const { ensureChromium } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
 // `expo start` and `expo export` write the same .expo/metro-cache.
-const METRO_FILES = new Set(['build-settings.e2e.js', 'dev.e2e.js']);
+const METRO_FILES = new Set(['build-settings.e2e.js', 'dev.e2e.js', 'stand-ins.e2e.js']);
 const CONCURRENCY = Math.max(1, Math.floor(os.availableParallelism() / 2));
 
 /** Runs node's test runner on `files`; its output goes to `out` (a stream, or a list to print later). */

@@ -52,6 +52,8 @@ function run(command, args, { cwd = root, env = {}, timeoutMs = 5 * MINUTES } = 
 }
 
 /** A copy of the project without its build output, sharing the installed node_modules. */
+const { missedStandIns } = require('../../metro.standIns');
+
 function projectCopy(tmp) {
   const copy = path.join(tmp, 'project');
   const skip = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'test-results']);
@@ -351,7 +353,8 @@ const BUNDLE_MUST_NOT_HAVE = [
 
 async function checkExport(tmp) {
   const out = path.join(tmp, 'export');
-  await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
+  // With source maps, whose module list shows whether each of metro.standIns.js's swaps applied.
+  await run(bin('expo'), ['export', '--platform', 'android', '--source-maps', '--output-dir', out], {
     cwd: projectCopy(path.join(tmp, 'for-export')),
     timeoutMs: 10 * MINUTES,
   });
@@ -381,6 +384,10 @@ async function checkExport(tmp) {
     assert.ok(bytes.includes(text), `${what} binding (${text}) in the bundle`);
   }
   for (const text of BUNDLE_MUST_NOT_HAVE) assert.ok(!bytes.includes(text), `web-only "${text}" left out`);
+  const maps = fs.readdirSync(dir).filter((name) => name.endsWith('.map'));
+  assert.ok(maps.length > 0, 'the export wrote source maps');
+  const sources = maps.flatMap((name) => JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')).sources);
+  assert.deepEqual(missedStandIns(sources, 'android'), [], 'every phone stand-in applied');
   return `${bundles[0]} (${Math.round(bytes.length / 1024)} KB)`;
 }
 
