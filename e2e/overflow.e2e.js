@@ -1,11 +1,11 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
-const { after, before, describe, test } = require('node:test');
+const { before, describe, test } = require('node:test');
 
 const { writeSampleFeeds } = require('../sample-feeds/build');
-const { FEED_PATH, launchBrowser, openPage, startApp } = require('./helpers');
+const { browserApp } = require('./fixture');
+const { FEED_PATH } = require('./helpers');
 
 const DEPTH = 100_000;
 const DEEP_OBJECT = `${'{"a":'.repeat(DEPTH)}0${'}'.repeat(DEPTH)}`;
@@ -56,42 +56,36 @@ function replaceMember(text, entries, position, keys, raw) {
   return `${text.slice(0, at)}${JSON.stringify(keys.at(-1))}: ${raw}${text.slice(at + wanted.length)}`;
 }
 
-let browser;
-let server;
 let dir;
+const app = browserApp({ server: () => ({ feedsDir: (dir = app.tempDir('pitchwise-feeds-')) }) });
 const firsts = new Map();
-before(async () => {
-  browser = await launchBrowser();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-feeds-'));
-  server = await startApp({ feedsDir: dir });
-  writeSampleFeeds({ out: dir, imageBase: `${server.url.replace(/\/$/, '')}${FEED_PATH}images` });
-  // Two lists share the timeline: each file is read once, and changed from its last entry back, so that what is
-  // looked for is still as it was written.
-  for (const file of new Set(LISTS.map((list) => list.file))) {
-    const lists = LISTS.filter((list) => list.file === file).sort((a, b) => b.positions[1] - a.positions[1]);
-    const where = path.join(dir, file);
-    let text = fs.readFileSync(where, 'utf8');
-    const entries = JSON.parse(text)[lists[0].key];
-    for (const list of lists) {
-      const [first, second] = list.positions;
-      firsts.set(list.name, entries[first]);
-      text = replaceMember(text, entries, second, ['teams', 'first'], DEEP_OBJECT);
-      text = replaceMember(text, entries, second, ['dom', 'timedate'], LONG_LINES);
-    }
-    fs.writeFileSync(where, text);
-  }
-});
-after(async () => {
-  await server?.close();
-  await browser?.close();
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
-});
 
 describe('a card whose texts are far too long for it', () => {
+  before(() => {
+    writeSampleFeeds({ out: dir, imageBase: `${app.server.url.replace(/\/$/, '')}${FEED_PATH}images` });
+    // Two lists share the timeline: each file is read once, and changed from its last entry back, so that what is
+    // looked for is still as it was written.
+    for (const file of new Set(LISTS.map((list) => list.file))) {
+      const lists = LISTS.filter((list) => list.file === file).sort(
+        (a, b) => b.positions[1] - a.positions[1],
+      );
+      const where = path.join(dir, file);
+      let text = fs.readFileSync(where, 'utf8');
+      const entries = JSON.parse(text)[lists[0].key];
+      for (const list of lists) {
+        const [first, second] = list.positions;
+        firsts.set(list.name, entries[first]);
+        text = replaceMember(text, entries, second, ['teams', 'first'], DEEP_OBJECT);
+        text = replaceMember(text, entries, second, ['dom', 'timedate'], LONG_LINES);
+      }
+      fs.writeFileSync(where, text);
+    }
+  });
+
   for (const list of LISTS) {
     test(`${list.name}: the card above it still takes its own tap`, async () => {
       const entry = firsts.get(list.name);
-      const { page, context, errors } = await openPage(browser, server.url);
+      const { page, errors } = await app.open();
       await page.getByText("Today's Cricket Matches").waitFor();
       if (list.name !== "Today's") await page.getByRole('tab', { name: list.name }).click();
       await page.getByText(list.heading).waitFor();
@@ -115,7 +109,6 @@ describe('a card whose texts are far too long for it', () => {
         errors.filter((e) => !/Failed to load resource/.test(e)),
         [],
       );
-      await context.close();
     });
   }
 });
