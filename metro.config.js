@@ -56,10 +56,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
 };
 
-// A second compress pass finds what the first one's changes opened up: a little less to download and parse.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
-};
-
 module.exports = config;

@@ -12,7 +12,7 @@ import { createLinking } from './linking';
 import { createNavigator, createRoutedFrameRef } from './navigation';
 import { createRouteObserver } from './routeObserver';
 import { PhoneColumn } from './PhoneColumn';
-import { SideMenu } from './SideMenuLoader';
+import { SideMenu } from './SideMenu';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
 import { type AppServices, ServicesContext } from '../feeds/services';
 
