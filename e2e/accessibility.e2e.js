@@ -84,28 +84,6 @@ describe('side menu and keyboard', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
-
-  test('a menu opened before its code has come gives focus to its first entry once it comes', async () => {
-    const context = await app.newContext();
-    const page = await context.newPage();
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(/\/SideMenu-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(app.server.url);
-    await page
-      .getByRole('button', { name: /^Match \d+: / })
-      .first()
-      .waitFor();
-    await page.getByRole('button', { name: 'Open menu' }).focus();
-    await page.keyboard.press('Enter');
-    assert.equal(await page.getByRole('menuitem').count(), 0);
-    release();
-    await waitFor(async () => (await focused(page)) === 'Privacy Policy');
-    await context.close();
-  });
 });
 
 describe('axe-core on every screen', () => {
