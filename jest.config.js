@@ -3,6 +3,7 @@ const os = require('node:os');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.expo/'],
   transformIgnorePatterns: [

@@ -1,12 +1,13 @@
 // Metro for `expo export` and `expo start`.
-const crypto = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const crypto = require('node:crypto');
+const path = require('node:path');
 
-const { publicEnv } = require('./server/build');
-const { withCompileHints } = require('./server/compileHints');
-const { devFeedMiddleware } = require('./server/dev');
+const { REQUESTS, STAND_INS, applies } = require('./metro.standIns');
+const { publicEnv } = require('./tools/server/build');
+const { withCompileHints } = require('./tools/server/compileHints');
+const { devFeedMiddleware } = require('./tools/server/dev');
 
 // Expo's whole-graph optimisation and tree shaking (both still called unstable) drop the exports nothing imports,
 // in every production export: `expo export` for the web and the phone, and `expo export:embed`, which Gradle's
@@ -36,8 +37,6 @@ config.server.enhanceMiddleware = (middleware, server) => {
 };
 
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
-
-const { REQUESTS, STAND_INS, applies } = require('./metro.standIns');
 
 // Each stand-in is listed, with why, in metro.standIns.js.
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -10,34 +10,30 @@ const STAND_INS = [
   // Every navigator hides its header (headerShown: false) and the app draws its own top bar, so the header and its
   // back button draw nothing instead of loading, with the header's search bar and TextInput (and, on the web,
   // compiling their styles before the first card). @react-navigation/elements is pinned for these two.
-  ['@react-navigation/elements/lib/module/Header/Header.js', 'app/NoHeader.tsx', 'all'],
-  ['@react-navigation/elements/lib/module/Header/HeaderBackButton.js', 'app/NoHeader.tsx', 'all'],
-  // The web build's tab bars are the app's lighter ones in the same look (components/navigationBars.web.ts);
+  ['@react-navigation/elements/lib/module/Header/Header.js', 'src/app/NoHeader.tsx', 'all'],
+  ['@react-navigation/elements/lib/module/Header/HeaderBackButton.js', 'src/app/NoHeader.tsx', 'all'],
+  // The web build's tab bars are the app's lighter ones in the same look (src/ui/navigationBars.web.ts);
   // @react-navigation/bottom-tabs and material-top-tabs are pinned for these two.
-  [
-    '@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js',
-    'components/navigationBars.web.ts',
-    'web',
-  ],
+  ['@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js', 'src/ui/navigationBars.web.ts', 'web'],
   [
     '@react-navigation/material-top-tabs/lib/module/views/MaterialTopTabBar.js',
-    'components/navigationBars.web.ts',
+    'src/ui/navigationBars.web.ts',
     'web',
   ],
   // On a phone, reanimated's browser-only modules (DOM layout animations, the JavaScript stand-in for its native
   // module, web style processors), which it calls only in a browser or Jest, give way to throwing stand-ins.
   // react-native-reanimated is pinned.
-  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'app/reanimatedWebParts.ts', 'phone'],
-  ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'app/reanimatedWebParts.ts', 'phone'],
+  ['react-native-reanimated/src/layoutReanimation/web/index.ts', 'src/app/reanimatedWebParts.ts', 'phone'],
+  ['react-native-reanimated/src/layoutReanimation/web/domUtils.ts', 'src/app/reanimatedWebParts.ts', 'phone'],
   [
     'react-native-reanimated/src/ReanimatedModule/js-reanimated/index.ts',
-    'app/reanimatedWebParts.ts',
+    'src/app/reanimatedWebParts.ts',
     'phone',
   ],
-  ['react-native-reanimated/src/common/web/index.ts', 'app/reanimatedWebParts.ts', 'phone'],
+  ['react-native-reanimated/src/common/web/index.ts', 'src/app/reanimatedWebParts.ts', 'phone'],
   // Firebase analytics validates the arguments of its logXxx helpers with superstruct only when __DEV__ is set;
   // a release build leaves the structs and the library out. @react-native-firebase/analytics is pinned.
-  ['@react-native-firebase/analytics/dist/module/structs.js', 'app/analyticsStructs.ts', 'release'],
+  ['@react-native-firebase/analytics/dist/module/structs.js', 'src/app/analyticsStructs.ts', 'release'],
 ].map(([file, standIn, where]) => ({
   file: path.join(...file.split('/')),
   standIn: path.join(__dirname, standIn),
@@ -51,13 +47,13 @@ const REQUESTS = [
   [
     'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
     'react-native-reanimated',
-    'app/reanimatedForGestures.ts',
+    'src/app/reanimatedForGestures.ts',
     'phone',
   ],
   [
     '@react-native-firebase/analytics/dist/module/struct.js',
     'superstruct',
-    'app/analyticsStructs.ts',
+    'src/app/analyticsStructs.ts',
     'release',
   ],
 ].map(([from, request, standIn, where]) => ({

@@ -3,8 +3,8 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { describe, test } = require('node:test');
 
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
 const { SCREENS, steadyShot } = require('./screens');
 
 const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');

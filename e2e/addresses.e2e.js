@@ -3,9 +3,9 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { buildSampleFeeds } = require('../sample-feeds/build');
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
+const { buildSampleFeeds } = require('../tools/sample-feeds/build');
 
 // The server builds the same sample documents for today.
 const feeds = buildSampleFeeds({ now: new Date() });

@@ -3,9 +3,9 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { buildSampleFeeds } = require('../sample-feeds/build');
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
+const { buildSampleFeeds } = require('../tools/sample-feeds/build');
 
 const INTERSTITIAL = 'IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID';
 const BANNER = 'IMG_16_9_LINK#YOUR_PLACEMENT_ID';

@@ -5,7 +5,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { after, test } = require('node:test');
 
-const { ensureWebBuild } = require('../server/build');
+const { ensureWebBuild } = require('../tools/server/build');
 
 const root = path.resolve(__dirname, '..');
 const FIRST = 'first-build@pitchwise.example';

@@ -3,9 +3,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { before, describe, test } = require('node:test');
 
-const { writeSampleFeeds } = require('../sample-feeds/build');
-const { FEED_PATH, waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { FEED_PATH, waitFor } = require('./helpers');
+const { writeSampleFeeds } = require('../tools/sample-feeds/build');
 
 const DEPTH = 100_000;
 

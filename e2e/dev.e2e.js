@@ -6,8 +6,8 @@ const net = require('node:net');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
 
 const root = path.resolve(__dirname, '..');
 // A cold dev bundle on a busy machine takes a while; these only bound a hang.

@@ -2,7 +2,7 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { startServer } = require('../server');
+const { startServer } = require('../tools/server');
 
 const root = path.resolve(__dirname, '..');
 const FEED_PATH = '/wp-content/uploads/ipl/';

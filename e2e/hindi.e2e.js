@@ -2,8 +2,8 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { FEED_PATH } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { FEED_PATH } = require('./helpers');
 
 const FAMILY = 'Noto Sans Devanagari';
 

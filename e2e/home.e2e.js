@@ -1,8 +1,8 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { feedRequests, waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { feedRequests, waitFor } = require('./helpers');
 
 const CONNECTION_ERROR =
   'A error occurred: Check Your Internet Connection HTTP Connection timed out or Restart Pitchwise Application';

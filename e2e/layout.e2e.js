@@ -4,8 +4,8 @@ const { test } = require('node:test');
 
 const { PNG } = require('pngjs');
 
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
 
 const COLUMN = 480;
 const BACKDROP = [0xec, 0xef, 0xf1];

@@ -1,9 +1,9 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { buildSampleFeeds } = require('../sample-feeds/build');
-const { feedRequests, labelsThroughList, rowsThroughList, scrollListTo, waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { feedRequests, labelsThroughList, rowsThroughList, scrollListTo, waitFor } = require('./helpers');
+const { buildSampleFeeds } = require('../tools/sample-feeds/build');
 
 // The server builds the same sample documents for today; only the image addresses differ.
 const feeds = buildSampleFeeds({ now: new Date() });

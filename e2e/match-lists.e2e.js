@@ -1,9 +1,9 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { buildSampleFeeds } = require('../sample-feeds/build');
-const { feedRequests, labelsThroughList, scrollListTo, waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { feedRequests, labelsThroughList, scrollListTo, waitFor } = require('./helpers');
+const { buildSampleFeeds } = require('../tools/sample-feeds/build');
 
 // The server builds the sample feeds for today's date; building them here gives the same entries to compare with.
 function sampleEntries() {

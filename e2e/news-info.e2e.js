@@ -1,12 +1,12 @@
 const assert = require('node:assert/strict');
-const { before, describe, test } = require('node:test');
 
 const fs = require('node:fs');
 const path = require('node:path');
+const { before, describe, test } = require('node:test');
 
-const { writeSampleFeeds } = require('../sample-feeds/build');
-const { FEED_PATH, labelsThroughList, waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { FEED_PATH, labelsThroughList, waitFor } = require('./helpers');
+const { writeSampleFeeds } = require('../tools/sample-feeds/build');
 
 const app = browserApp();
 

@@ -3,9 +3,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { before, describe, test } = require('node:test');
 
-const { writeSampleFeeds } = require('../sample-feeds/build');
 const { browserApp } = require('./fixture');
 const { FEED_PATH } = require('./helpers');
+const { writeSampleFeeds } = require('../tools/sample-feeds/build');
 
 const DEPTH = 100_000;
 const DEEP_OBJECT = `${'{"a":'.repeat(DEPTH)}0${'}'.repeat(DEPTH)}`;

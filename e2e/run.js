@@ -7,8 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { ensureWebBuild } = require('../server/build');
 const { ensureChromium } = require('./chromium');
+const { ensureWebBuild } = require('../tools/server/build');
 
 const root = path.resolve(__dirname, '..');
 // `expo start` and `expo export` write the same .expo/metro-cache.

@@ -39,7 +39,7 @@ const SCREENS = {
   'player-details': async (page) => {
     const label = await card(page).first().getAttribute('aria-label');
     const code = /^Match \d+: \S+ Vs (\S+)$/.exec(label)[1];
-    const { buildSampleFeeds } = require('../sample-feeds/build');
+    const { buildSampleFeeds } = require('../tools/sample-feeds/build');
     const teams = JSON.parse(buildSampleFeeds({ now: new Date() })['teamandplayerstats.json']).IPLTEAMS;
     const team = teams.find((t) => code in t);
     await card(page).first().click();
@@ -50,7 +50,7 @@ const SCREENS = {
   'top-stories': (page) => openTab(page, 'Top Stories', 'Cricket Top Stories'),
   'story-details': async (page) => {
     await openTab(page, 'Top Stories', 'Cricket Top Stories');
-    const { buildSampleFeeds } = require('../sample-feeds/build');
+    const { buildSampleFeeds } = require('../tools/sample-feeds/build');
     const { news } = JSON.parse(buildSampleFeeds({ now: new Date() })['news.json']);
     await page.getByRole('button', { name: news[1].news['News Title'], exact: true }).click();
     await page.getByText('Description in Hindi').waitFor();

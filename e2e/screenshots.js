@@ -7,10 +7,10 @@ const path = require('node:path');
 
 const { PNG } = require('pngjs');
 
-const { ensureWebBuild } = require('../server/build');
 const { ensureChromium } = require('./chromium');
 const { launchBrowser, openPage, startApp } = require('./helpers');
 const { SCREENS, steadyShot } = require('./screens');
+const { ensureWebBuild } = require('../tools/server/build');
 
 const root = path.resolve(__dirname, '..');
 /** Scrolls the innermost scrolled view under the middle of the screen by one screenful. */

@@ -8,7 +8,7 @@ const path = require('node:path');
 const { test } = require('node:test');
 
 const { missedStandIns } = require('../metro.standIns');
-const { webExportEnv } = require('../server/build');
+const { webExportEnv } = require('../tools/server/build');
 
 const root = path.resolve(__dirname, '..');
 

@@ -4,8 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
 
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
 
 const app = browserApp({ server: { simulatedAds: true } });
 

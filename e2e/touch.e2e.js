@@ -2,8 +2,8 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { waitFor } = require('./helpers');
 const { browserApp } = require('./fixture');
+const { waitFor } = require('./helpers');
 
 const app = browserApp();
 

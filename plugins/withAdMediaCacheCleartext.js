@@ -1,9 +1,9 @@
 // Audience Network plays video through a caching proxy on 127.0.0.1 and asks apps to allow cleartext to that host
 // only. On API 24+ a network security config replaces android:usesCleartextTraffic, so debug builds get their own
 // config (a resource overlay) to keep reaching the dev server on whichever host it runs.
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RESOURCE = 'network_security_config';
 

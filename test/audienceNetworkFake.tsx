@@ -14,7 +14,7 @@ import {
   type InterstitialEvent,
   ListenerSlot,
   type RewardedVideoEvent,
-} from '../platform/audienceNetworkPort';
+} from '@/platform/audienceNetworkPort';
 
 export type AdFormat = 'interstitial' | 'rewardedVideo';
 

@@ -2,17 +2,18 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../feeds/routes';
-import { createTestServices, type FakeDocument, renderRoute } from './testing';
-import { FEED_FILES } from '../feeds/controllers';
-import { parseJson, type Json } from '../feeds/json';
+import { FEED_FILES } from '@/data/controllers';
+import { parseJson, type Json } from '@/data/json';
+import { TEAM_CODES } from '@/domain/TeamCodeTable';
 import {
   todayMatchArgs,
   type TodayMatchArgs,
   upcomingMatchArgs,
   type UpcomingMatchArgs,
-} from '../feeds/matchArgs';
-import { TEAM_CODES } from '../screens/matches/TeamCodeTable';
+} from '@/navigation/matchArgs';
+import type { RouteName } from '@/navigation/routes';
+
+import { createTestServices, type FakeDocument, renderRoute } from './testing';
 
 const FULL: Record<string, string> = { CSK: 'Chennai Super Kings', SRH: 'Sunrisers Hyderabad' };
 

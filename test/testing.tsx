@@ -4,14 +4,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { ControllerRegistry } from '@/app/ControllerRegistry';
+import { FeedBindings } from '@/app/FeedBindings';
+import { resolveSettings } from '@/app/settings';
+import { SideMenu } from '@/app/SideMenu';
+import { type AppServices, ServicesContext } from '@/data/services';
+import { type Navigator, NavigatorContext, type RouteName } from '@/navigation/routes';
+import { SideMenuContext } from '@/ui/HomePageFrame';
+
 import { createRecordingAudienceNetwork, type RecordingAudienceNetwork } from './audienceNetworkFake';
-import { SideMenu } from '../app/SideMenu';
-import { SideMenuContext } from '../components/HomePageFrame';
-import { ControllerRegistry } from '../app/ControllerRegistry';
-import { FeedBindings } from '../app/FeedBindings';
-import { type Navigator, NavigatorContext, type RouteName } from '../feeds/routes';
-import { type AppServices, ServicesContext } from '../feeds/services';
-import { resolveSettings } from '../app/settings';
 
 export type FakeDocument = string | { status: number; body?: string; contentType?: string };
 

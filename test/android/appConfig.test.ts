@@ -1,15 +1,15 @@
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
+import path from 'node:path';
 
-import placeholder from '../../google-services.placeholder.json';
 import appConfig, {
   PLACEHOLDER_FIREBASE_PROJECT_ID,
   PLACEHOLDER_GOOGLE_SERVICES_FILE,
   PLACEHOLDER_PUSH_APP_ID,
   SAMPLE_ADMOB_ANDROID_APP_ID,
 } from '../../app.config';
+import placeholder from '../../google-services.placeholder.json';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseSafetyText } = require('../../plugins/withReleaseSafety');
 

@@ -4,12 +4,12 @@
 // the CI workflow for a networked runner. Nothing is written into the checkout; everything goes to a temporary
 // folder that is removed afterwards.
 //   node test/android/check.js [prebuild|versions|workflow|autolinking|export|kotlin ...]
+const { XMLParser } = require('fast-xml-parser');
 const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { XMLParser } = require('fast-xml-parser');
 
 const root = path.resolve(__dirname, '../..');
 const bin = (name) => path.join(root, 'node_modules/.bin', name);

@@ -3,9 +3,9 @@
 // ones removed at merge, and the exported components with the permission that guards each. Run by the Android
 // workflow after Gradle has merged the manifests, which cannot happen here.
 //   node test/android/mergedManifest.js path/to/merged/AndroidManifest.xml
+const { XMLParser } = require('fast-xml-parser');
 const fs = require('node:fs');
 const path = require('node:path');
-const { XMLParser } = require('fast-xml-parser');
 
 const EXPECTED = path.join(__dirname, 'merged-manifest.json');
 const MAX_MANIFEST_BYTES = 8 * 1024 * 1024;

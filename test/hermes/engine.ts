@@ -2,11 +2,10 @@
 // than the app's and stands in for it: it lacks classes, block scoping and async functions, so esbuild bundles for
 // ES2016 (async functions become generators) and Babel lowers the rest.
 import { transformAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { isBuiltin } from 'node:module';
 import path from 'node:path';
-
-import { build, type Plugin } from 'esbuild';
 
 export const ROOT = path.resolve(__dirname, '../..');
 const BIN = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin');

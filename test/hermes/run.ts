@@ -24,7 +24,7 @@ const NODE_STAND_INS = Object.fromEntries(
 
 // Files whose imports look pure but whose subject Hermes does not have.
 const LEFT_OUT: Record<string, string> = {
-  'platform/audienceNetworkWeb.test.ts': "tests the web build's ads module, which the phone never loads",
+  'src/platform/audienceNetworkWeb.test.ts': "tests the web build's ads module, which the phone never loads",
 };
 
 const NOT_PURE =

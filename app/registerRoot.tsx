@@ -1,9 +1,0 @@
-import { registerRootComponent } from 'expo';
-
-import type { AppServices } from '../feeds/services';
-import { OuterFrame } from './OuterFrame';
-
-/** A phone needs its root component registered at once: the one that waits for start-up. */
-export function registerRoot(services: AppServices, ready: Promise<void>): void {
-  registerRootComponent(() => <OuterFrame services={services} ready={ready} />);
-}

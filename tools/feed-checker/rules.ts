@@ -1,0 +1,285 @@
+// What the screens rely on beyond what a schema can say: the day test of the match lists, the venue positions of the
+// timeline, the team-code table and the rows each screen shows. The app's own tables and selection decide.
+import { asNumber, at, displayText, type Json } from '@/data/json';
+import { dayText, isOfDay, todaysRun, upcomingRange } from '@/domain/selection';
+import { STADIUM_POSITIONS, stadiumPosition } from '@/domain/StadiumPositionTable';
+import { TEAM_CODES, teamPosition } from '@/domain/TeamCodeTable';
+
+import { pointerStep } from './positions';
+
+export type Report = (
+  pointer: string,
+  severity: 'error' | 'warning',
+  message: string,
+  /** Where the finding points: a pointer (default the finding's own) or an offset in the text. */
+  at?: string | number,
+) => void;
+
+const TODAY_ROWS = 11;
+const UPCOMING_ROWS = 18;
+const TOP_PLAYERS = 11;
+const PROBABLE_ELEVEN = 11;
+const TIMELINE_LENGTH = Math.max(...STADIUM_POSITIONS.map(([, position]) => position)) + 1;
+
+const pointerOf = (...steps: (string | number)[]) => steps.map((step) => `/${pointerStep(step)}`).join('');
+
+function listAt(tree: unknown, key: string): Json[] | undefined {
+  const list = at(tree, key);
+  return Array.isArray(list) ? list : undefined;
+}
+
+export function checkRules(document: string, tree: unknown, now: Date, report: Report): void {
+  switch (document) {
+    case 'timeline.json':
+      return checkTimeline(listAt(tree, 'iplteammatch'), now, report);
+    case 'completeiplmatches.json':
+      return checkCompleted(listAt(tree, 'completeiplmatches'), report);
+    case 'teamandplayerstats.json':
+      return checkTeams(listAt(tree, 'IPLTEAMS'), report);
+    case 'fbadid.json':
+      if (listAt(tree, 'FB')?.length === 0) {
+        report('/FB', 'error', 'empty: no ad shows: every ad is requested with an empty placement');
+      }
+      return;
+    default:
+      return;
+  }
+}
+
+// ---- timeline ---------------------------------------------------------------------------------------------------
+
+function checkTimeline(entries: Json[] | undefined, now: Date, report: Report): void {
+  if (entries === undefined) return;
+  if (entries.length < TIMELINE_LENGTH) {
+    const lost = STADIUM_POSITIONS.filter(([, position]) => position >= entries.length).map(([name]) => name);
+    report(
+      '/iplteammatch',
+      'error',
+      `${entries.length} entries, fewer than ${TIMELINE_LENGTH}: the Completed match details show no venue statistics for matches at ${lost.join(', ')}`,
+    );
+  }
+  for (const [name, position] of STADIUM_POSITIONS) {
+    if (position >= entries.length) continue;
+    checkVenue(entries[position], name, position, report);
+  }
+  entries.forEach((entry, position) => {
+    checkDay(entry, position, report);
+    for (const side of ['first', 'second'] as const) {
+      const code = at(entry, 'teams', side);
+      if (typeof code === 'string' && teamPosition(code) === undefined) {
+        report(
+          pointerOf('iplteammatch', position, 'teams', side),
+          'error',
+          `"${code}" is not one of ${TEAM_CODES.join(', ')}: the match details show "No team statistics are known for "${code}"" for the ${side} team`,
+        );
+      }
+    }
+    const top = at(entry, 'top player');
+    if (Array.isArray(top) && top.length < TOP_PLAYERS) {
+      report(
+        pointerOf('iplteammatch', position, 'top player'),
+        'error',
+        `${top.length} of ${TOP_PLAYERS} top players: the Top Players card of today's match details shows null on ${lines(top.length + 1, TOP_PLAYERS)}`,
+      );
+    }
+  });
+  checkToday(entries, now, report);
+}
+
+function lines(from: number, to: number): string {
+  return from === to ? `line ${from}` : `lines ${from} to ${to}`;
+}
+
+function checkVenue(entry: Json, name: string, position: number, report: Report): void {
+  const stadium = at(entry, 'location', 'stadium');
+  if (stadium !== name) {
+    report(
+      pointerOf('iplteammatch', position, 'location', 'stadium'),
+      'error',
+      `position ${position} must be a match at ${name}: the Completed match details of matches at ${name} show the venue statistics of ${displayText(stadium)}`,
+    );
+    return;
+  }
+  const stats = at(entry, 'stadium stats');
+  const total = asNumber(at(stats, 'Total matches'));
+  const batting = asNumber(at(stats, 'Matches won batting first'));
+  const bowling = asNumber(at(stats, 'Matches won bowling first'));
+  if (total === undefined || batting === undefined || bowling === undefined) return; // the schema's finding
+  const fits = (part: number) => part >= 0 && part <= total;
+  if (!(total > 0) || !fits(batting) || !fits(bowling)) {
+    report(
+      pointerOf('iplteammatch', position, 'stadium stats'),
+      'error',
+      `the venue rings of the Completed match details at ${name} cannot show ${batting} and ${bowling} won of ${total} matches (each must lie between 0 and a total above 0)`,
+    );
+  }
+}
+
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** The day of the month that "time" begins with, and its month when the text names one. */
+function matchDay(time: string): { day: number; month?: number } | undefined {
+  const digits = /^\d+/.exec(time)?.[0];
+  if (digits === undefined) return undefined;
+  const word = /[A-Za-z]{3,}/.exec(time.slice(digits.length))?.[0]?.toLowerCase();
+  const month =
+    word === undefined ? -1 : MONTHS.findIndex((name) => name.startsWith(word) && word.length >= 3);
+  return { day: Number(digits), month: month === -1 ? undefined : month };
+}
+
+function checkDay(entry: Json, position: number, report: Report): void {
+  const time = at(entry, 'dom', 'time');
+  if (typeof time !== 'string') return; // the schema's finding
+  const pointer = pointerOf('iplteammatch', position, 'dom', 'time');
+  const day = matchDay(time);
+  if (day === undefined || day.day < 1 || day.day > 31) {
+    report(
+      pointer,
+      'error',
+      `"${clip(time)}" does not begin with a day of the month: the match never shows on the Today's tab`,
+    );
+  } else if (time.startsWith('0')) {
+    report(
+      pointer,
+      'error',
+      `"${clip(time)}" begins with a leading zero: the match never shows on the Today's tab, which looks for "${day.day}"`,
+    );
+  }
+}
+
+function clip(text: string): string {
+  return text.length > 30 ? `${text.slice(0, 27)}...` : text;
+}
+
+/**
+ * The Today's tab shows the run of N neighbouring entries from the first entry whose "time" begins with today's
+ * day, N counted over the whole list; the Upcoming tab starts after the last such entry. Both go wrong when the
+ * day test also takes other days (the 12th on the 1st, the 7th of another month) or today's entries stand apart.
+ */
+function checkToday(entries: Json[], now: Date, report: Report): void {
+  const today = dayText(now);
+  const { first, count } = todaysRun(entries, today);
+  if (first < 0) return;
+  const { last } = upcomingRange(entries, today);
+  const dayOf = (position: number) => {
+    const time = at(entries[position], 'dom', 'time');
+    return typeof time === 'string' ? matchDay(time) : undefined;
+  };
+  const isToday = (position: number) => {
+    const day = dayOf(position);
+    return (
+      day !== undefined &&
+      day.day === now.getDate() &&
+      (day.month === undefined || day.month === now.getMonth())
+    );
+  };
+  const timeOf = (position: number) => `"${clip(displayText(at(entries[position], 'dom', 'time')))}"`;
+  const where = (position: number) => pointerOf('iplteammatch', position, 'dom', 'time');
+  const runEnd = first + count - 1;
+  const skipped: number[] = [];
+  for (let position = first; position <= Math.max(last, runEnd); position++) {
+    const counted = isOfDay(entries[position], today);
+    if (position <= runEnd) {
+      if (isToday(position)) continue;
+      const why = !counted
+        ? `${count} entries begin with "${today}", and the tab shows that many from the first one, at position ${first}`
+        : dayOf(position)?.day === now.getDate()
+          ? `it is of another month, and its day is "${today}" too`
+          : `its day also begins with "${today}"`;
+      report(
+        where(position),
+        'error',
+        `${timeOf(position)} is not today, but the Today's tab shows it: ${why}`,
+      );
+    } else if (counted) {
+      report(
+        where(position),
+        'error',
+        `${timeOf(position)} begins with "${today}" like today's matches but stands apart from them: the Today's tab shows the ${count} entries from position ${first} instead`,
+      );
+    } else if (position < last) {
+      skipped.push(position);
+    }
+  }
+  if (skipped.length > 0) {
+    const from = skipped[0];
+    const to = skipped[skipped.length - 1];
+    report(
+      where(from),
+      'error',
+      `the Upcoming tab leaves out ${skipped.length === 1 ? 'this match' : `the ${skipped.length} matches from position ${from} to ${to}`}: ${skipped.length === 1 ? 'it comes' : 'they come'} before ${timeOf(last)} at position ${last}, the last entry that begins with "${today}"`,
+    );
+  }
+}
+
+// ---- completed matches ------------------------------------------------------------------------------------------
+
+function checkCompleted(entries: Json[] | undefined, report: Report): void {
+  entries?.forEach((entry, position) => {
+    const stadium = at(entry, 'location', 'stadium');
+    if (stadium === undefined || stadium === null || typeof stadium === 'object') return; // the schema's finding
+    if (stadiumPosition(displayText(stadium)) === undefined) {
+      report(
+        pointerOf('completeiplmatches', position, 'location', 'stadium'),
+        'warning',
+        `the Completed match details show "No venue statistics are known for ${displayText(stadium)}": only ${STADIUM_POSITIONS.map(([name]) => name).join(', ')} have them`,
+      );
+    }
+  });
+}
+
+// ---- team and player stats --------------------------------------------------------------------------------------
+
+function checkTeams(teams: Json[] | undefined, report: Report): void {
+  if (teams === undefined) return;
+  if (teams.length < TEAM_CODES.length) {
+    const lost = TEAM_CODES.slice(teams.length);
+    report(
+      '/IPLTEAMS',
+      'error',
+      `${teams.length} of ${TEAM_CODES.length} teams: the Teams page leaves out ${lost.join(', ')} and their match details show "No team statistics are known"`,
+    );
+  } else if (teams.length > TEAM_CODES.length) {
+    report(
+      pointerOf('IPLTEAMS', TEAM_CODES.length),
+      'warning',
+      `${teams.length} teams: the Teams page shows ${teams.length - TEAM_CODES.length} more rows after ${TEAM_CODES[TEAM_CODES.length - 1]}`,
+    );
+  }
+  teams.slice(0, TEAM_CODES.length).forEach((team, position) => {
+    const code = TEAM_CODES[position];
+    const eleven = at(team, 'Player 11');
+    if (Array.isArray(eleven) && eleven.length < PROBABLE_ELEVEN) {
+      report(
+        pointerOf('IPLTEAMS', position, 'Player 11'),
+        'error',
+        `${eleven.length} of ${PROBABLE_ELEVEN} names: the Probable XI card of today's match details leaves out ${code}'s ${lines(eleven.length + 1, PROBABLE_ELEVEN)}`,
+      );
+    }
+    const squad = at(team, 'Player');
+    if (Array.isArray(squad) && squad.length < UPCOMING_ROWS) {
+      const today =
+        squad.length < TODAY_ROWS
+          ? `today's match details leave out ${code}'s squad rows ${squad.length + 1} to ${TODAY_ROWS}, `
+          : '';
+      report(
+        pointerOf('IPLTEAMS', position, 'Player'),
+        'error',
+        `${squad.length} players: ${today}upcoming match details leave out ${code}'s squad rows ${squad.length + 1} to ${UPCOMING_ROWS}`,
+      );
+    }
+  });
+}

@@ -1,0 +1,169 @@
+#!/usr/bin/env node
+// `npm start`: build the web app when needed, then serve it with its feeds.
+const fs = require('node:fs');
+const path = require('node:path');
+const { parseArgs } = require('node:util');
+const { ensureWebBuild } = require('./build');
+const { startServer, parseUpstream } = require('./index');
+
+const ROOT = path.resolve(__dirname, '../..');
+const DOCUMENTS = [
+  'timeline.json',
+  'completeiplmatches.json',
+  'teamandplayerstats.json',
+  'news.json',
+  'fbadid.json',
+];
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::']);
+
+const HELP = `Usage: npm start -- [options]
+
+Builds the web app when its sources changed, then serves it and its feeds on one address.
+
+Options:
+  --port N          port to listen on (default 8080, 0 picks a free one)
+  --host H          address to listen on (default 127.0.0.1)
+  --feeds DIR       serve the feed documents from DIR instead of the samples
+  --upstream URL    pass the feed path through to the feed server at URL (http:// or https://)
+  --simulated-ads   show simulated ads in the web app
+  --no-build        serve dist/ as it is, without building
+  --help            show this help
+`;
+
+class UsageError extends Error {}
+
+function parseCli(argv) {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      strict: true,
+      allowPositionals: false,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        feeds: { type: 'string' },
+        upstream: { type: 'string' },
+        'simulated-ads': { type: 'boolean' },
+        'no-build': { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (err) {
+    throw new UsageError(err.message);
+  }
+  if (values.help) return { help: true };
+
+  const options = {
+    port: 8080,
+    host: values.host || '127.0.0.1',
+    simulatedAds: Boolean(values['simulated-ads']),
+  };
+  if (values.port !== undefined) {
+    if (!/^\d+$/.test(values.port) || Number(values.port) > 65535) {
+      throw new UsageError(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
+    }
+    options.port = Number(values.port);
+  }
+  if (values.host === '') throw new UsageError('--host must not be empty');
+  if (values.feeds !== undefined && values.upstream !== undefined) {
+    throw new UsageError('--feeds and --upstream cannot be used together: pick one feed source');
+  }
+  if (values.feeds !== undefined) {
+    const dir = path.resolve(values.feeds);
+    if (!fs.existsSync(dir)) throw new UsageError(`--feeds folder does not exist: ${dir}`);
+    if (!fs.statSync(dir).isDirectory()) throw new UsageError(`--feeds must be a folder: ${dir}`);
+    options.feedsDir = dir;
+  }
+  if (values.upstream !== undefined) {
+    try {
+      parseUpstream(values.upstream);
+    } catch (err) {
+      throw new UsageError(`--upstream: ${err.message}`);
+    }
+    options.upstream = values.upstream;
+  }
+  options.build = !values['no-build'];
+  return options;
+}
+
+/** Warnings about a --feeds folder before it is served; serving goes ahead whatever they say. */
+function checkFeedsFolder(dir, warn) {
+  const missing = DOCUMENTS.filter((name) => !fs.existsSync(path.join(dir, name)));
+  if (missing.length > 0) warn(`warning: ${dir} has no ${missing.join(', ')}`);
+}
+
+async function main(argv) {
+  let options;
+  try {
+    options = parseCli(argv);
+  } catch (err) {
+    if (!(err instanceof UsageError)) throw err;
+    process.stderr.write(`pitchwise: ${err.message}\nTry --help.\n`);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.help) {
+    process.stdout.write(HELP);
+    return;
+  }
+
+  const distDir = path.join(ROOT, 'dist');
+  if (options.build) {
+    await ensureWebBuild({ root: ROOT, distDir, log: console.log });
+  } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    console.warn(`warning: ${distDir} has no index.html; run without --no-build to make the web build`);
+  }
+  if (options.feedsDir) checkFeedsFolder(options.feedsDir, console.warn);
+
+  let server;
+  try {
+    server = await startServer({
+      port: options.port,
+      host: options.host,
+      distDir,
+      feedsDir: options.feedsDir,
+      upstream: options.upstream,
+      simulatedAds: options.simulatedAds,
+      log: console.log,
+    });
+  } catch (err) {
+    if (err.code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${options.port} on ${options.host} is already in use; choose another with --port N`,
+      );
+    }
+    throw err;
+  }
+
+  const shown = LOOPBACK.has(options.host) ? `http://localhost:${server.port}` : server.url;
+  const feeds = options.feedsDir || options.upstream || 'sample';
+  console.log(`Pitchwise on ${shown} (feeds: ${feeds})`);
+  // What the screens will make of the editors' documents; runs beside the server, never in its way.
+  if (options.feedsDir) require('../feed-checker/startup').checkFeedsOnStart(options.feedsDir);
+
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) process.exit(130);
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    server.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(`pitchwise: ${err.message}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((err) => {
+    console.error(`pitchwise: ${err.message}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { parseCli, main, checkFeedsFolder };
