@@ -1,9 +1,11 @@
 import { type ComponentType, useEffect, useReducer } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { colours } from '@/ui/theme';
+
 export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
 
-const BLANK_PAGE = { flex: 1, backgroundColor: '#fff' } as const;
+const BLANK_PAGE = { flex: 1, backgroundColor: colours.white } as const;
 
 /**
  * A screen whose code is fetched when it is first shown (or preloaded before). Once loaded it renders at once,
