@@ -318,7 +318,7 @@ function decodeBody(bytes: Uint8Array, contentType: string | undefined): string 
 }
 
 // As browsers do, Latin-1 and its labels are read as windows-1252, which only differs in 0x80 to 0x9F.
-const WINDOWS_1252_LABELS = new Set([
+export const WINDOWS_1252_LABELS: ReadonlySet<string> = new Set([
   'ansi_x3.4-1968',
   'ascii',
   'cp1252',

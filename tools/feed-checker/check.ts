@@ -1,7 +1,7 @@
 import Ajv, { type ErrorObject } from 'ajv';
 
 import { checkFeedBaseUrl } from '@/app/settings';
-import { CONNECTION_FAILURE_MESSAGE, type FetchFailure } from '@/data/http';
+import { CONNECTION_FAILURE_MESSAGE, type FetchFailure, WINDOWS_1252_LABELS } from '@/data/http';
 
 import { DOCUMENTS, type FeedDocument } from './documents';
 import {
@@ -209,7 +209,7 @@ function readableText(bytes: Uint8Array, contentType: string | undefined): strin
 }
 
 // What the phone decodes: Expo's TextDecoder knows only UTF-8's labels, and the app decodes windows-1252's itself
-// (the labels of WINDOWS_1252_LABELS in ../http).
+// (WINDOWS_1252_LABELS).
 const UTF_8_LABELS = new Set([
   'unicode-1-1-utf-8',
   'unicode11utf8',
@@ -218,26 +218,7 @@ const UTF_8_LABELS = new Set([
   'utf8',
   'x-unicode20utf8',
 ]);
-const PHONE_CHARSETS = new Set([
-  ...UTF_8_LABELS,
-  'ansi_x3.4-1968',
-  'ascii',
-  'cp1252',
-  'cp819',
-  'csisolatin1',
-  'ibm819',
-  'iso-8859-1',
-  'iso-ir-100',
-  'iso8859-1',
-  'iso88591',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'l1',
-  'latin1',
-  'us-ascii',
-  'windows-1252',
-  'x-cp1252',
-]);
+const PHONE_CHARSETS = new Set([...UTF_8_LABELS, ...WINDOWS_1252_LABELS]);
 
 /** UTF-8 by that name whatever its label, other charsets as the server names them. */
 function charsetName(charset: string): string {
