@@ -182,7 +182,7 @@ function analyse(snap: Snapshot): void {
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      entries: { type: 'string', default: '10000' },
+      entries: { type: 'string', default: '4000' },
       keep: { type: 'string' },
       from: { type: 'string' },
       distinct: { type: 'boolean', default: false },

@@ -34,6 +34,11 @@ const autocannon = require('autocannon') as (options: {
 }) => Promise<CannonResult>;
 
 const ROOT = path.resolve(__dirname, '../..');
+
+/** Where a checkout keeps its server and sample feeds: tools/ now, the top folder in older commits. */
+function toolsOf(root: string): string {
+  return fs.existsSync(path.join(root, 'tools', 'server')) ? path.join(root, 'tools') : root;
+}
 const TIMELINE = '/wp-content/uploads/ipl/timeline.json';
 const HOSTS = 1000;
 const PIPELINED = 50;
@@ -101,7 +106,13 @@ function connects(port: number): Promise<boolean> {
  */
 async function startChild(root: string, name: string, extraArgs: string[]): Promise<Server> {
   const port = await freePort();
-  const args = [path.join(root, 'server', 'cli.js'), '--port', String(port), '--no-build', ...extraArgs];
+  const args = [
+    path.join(toolsOf(root), 'server', 'cli.js'),
+    '--port',
+    String(port),
+    '--no-build',
+    ...extraArgs,
+  ];
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] });
   let stderr = '';
   child.stderr!.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
@@ -223,7 +234,11 @@ export async function soak(args: string[]): Promise<void> {
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-soak-'));
   const feedsDir = path.join(work, 'feeds');
-  const built = spawnSync(process.execPath, [path.join(root, 'sample-feeds', 'build.js'), '--out', feedsDir]);
+  const built = spawnSync(process.execPath, [
+    path.join(toolsOf(root), 'sample-feeds', 'build.js'),
+    '--out',
+    feedsDir,
+  ]);
   if (built.status !== 0) throw new Error(`tools/sample-feeds/build.js failed:\n${built.stderr}`);
 
   const rows: Row[] = [];

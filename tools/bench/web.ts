@@ -33,11 +33,12 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const TIMELINE = '/wp-content/uploads/ipl/timeline.json';
 const MARKER = 'Match Number';
-const LONG = 10_000;
+// As many entries as fit well inside the feed client's 10 MB limit (10,000 copies make 19 MB).
+const LONG = 4_000;
 const SHORT = 100;
 const SCROLL_STEPS = 20;
 const SCROLL_STEP_PX = 500;
-// A slow first frame of 10,000 cards at 4x takes many seconds; give every wait room on a busy machine.
+// A slow first frame of thousands of cards at 4x takes many seconds; give every wait room on a busy machine.
 const PAGE_TIMEOUT = 300_000;
 // How every benchmark here runs Chromium: nothing in the background beside the page.
 export const CHROMIUM_ARGS = [
@@ -160,7 +161,7 @@ export function feedsWithUpcoming(work: string, upcoming: number, distinct = fal
   const dir = path.join(work, `feeds-${upcoming}${distinct ? '-distinct' : ''}`);
   fs.mkdirSync(dir);
   for (const [name, text] of Object.entries(docs)) fs.writeFileSync(path.join(dir, name), text);
-  fs.symlinkSync(path.join(ROOT, 'sample-feeds', 'images'), path.join(dir, 'images'), 'dir');
+  fs.symlinkSync(path.join(ROOT, 'tools', 'sample-feeds', 'images'), path.join(dir, 'images'), 'dir');
   return dir;
 }
 
