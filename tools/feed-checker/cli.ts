@@ -5,7 +5,8 @@ import { parseArgs } from 'node:util';
 
 import { checkBase, checkFolder, type CheckOptions, type CheckResult, type Finding } from './check';
 
-const USAGE = `Usage: npm run check-feeds -- <folder or base address> [--json] [--timeout SECONDS] [--max-size MB]
+const USAGE = `Usage: npm run check-feeds -- <folder or base address> [--json] [--summary]
+       [--timeout SECONDS] [--max-size MB]
 
 Checks the five feed documents the way the app reads them: a folder holding them by their file names
 (timeline.json, completeiplmatches.json, teamandplayerstats.json, news.json, fbadid.json), or the feed
