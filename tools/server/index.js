@@ -215,9 +215,13 @@ async function startServer(options = {}) {
 
   const compress = compression();
 
-  /** Bytes answered on a connection that its client has not taken yet. */
+  /**
+   * Bytes answered on a connection that its client has not taken yet, beyond the one answer it is receiving: that
+   * one may be as large as a feed file (it is usually a buffer shared with the cache, and the drain time-out covers
+   * a client that stops taking it), the answers queued behind it may not pile up.
+   */
   function unwritten(socket) {
-    let bytes = socket.writableLength;
+    let bytes = Math.max(0, socket.writableLength - limits.maxFileBytes);
     for (const res of socket[QUEUED]) if (!res.socket) bytes += res.writableLength;
     return bytes;
   }
@@ -293,6 +297,8 @@ async function startServer(options = {}) {
         // A status that never went out, or an answer cut short, is no 200.
         let outcome = String(res.statusCode);
         if (!res.writableFinished) outcome = res.headersSent ? `${res.statusCode} aborted` : 'aborted';
+        // Handed to the socket in full, but the connection went before the client took it all.
+        else if (socket.destroyed && socket.writableLength > 0) outcome = `${res.statusCode} aborted`;
         log(`${req.method} ${originalUrl} ${outcome} ${ms}ms`);
       });
 

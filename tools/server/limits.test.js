@@ -168,6 +168,29 @@ describe('clients that do not read', () => {
     });
   });
 
+  test('one answer larger than maxUnwrittenBytes reaches a slow reader whole', async () => {
+    const feedsDir = fs.mkdtempSync(path.join(tmp, 'feeds-'));
+    const big = `{"news":[${Array.from({ length: 40000 }, (_, i) => `{"n":${i},"t":"${'x'.repeat(80)}"}`)}]}`;
+    fs.writeFileSync(path.join(feedsDir, 'news.json'), big);
+    const options = { feedsDir, maxUnwrittenBytes: 64 * 1024, drainTimeoutMs: 5000 };
+    await withServer(options, async (app, lines) => {
+      const c = rawConnection(app.port, pipelined(`${FEED}/news.json`, 1), { read: false });
+      let bytes = 0;
+      c.socket.on('data', (chunk) => (bytes += chunk.length));
+      const pace = setInterval(() => {
+        c.socket.resume();
+        setTimeout(() => c.socket.pause(), 5);
+      }, 20);
+      try {
+        await eventually(() => bytes > big.length);
+      } finally {
+        clearInterval(pace);
+        c.socket.destroy();
+      }
+      expect(lines.filter((line) => line.startsWith('dropped connection'))).toEqual([]);
+    });
+  });
+
   test('a client that reads slowly but steadily gets every answer', async () => {
     await withServer({ maxUnwrittenBytes: 256 * 1024, drainTimeoutMs: 5000 }, async (app, lines) => {
       const c = rawConnection(app.port, pipelined(`${FEED}/timeline.json`, 2), { read: false });
