@@ -346,7 +346,10 @@ function fileServer({ root, notFound, fail, maxFileBytes, cacheBytes }) {
         return;
       }
     }
-    if (!COMPRESSIBLE.has(file.ext)) return stream(req, res, file, headers);
+    // A file too large for the cache to keep a few of goes out as it is: compressed per request, many clients of
+    // many such files would hold a body and a compressor each (64 clients of twenty 6.6 MB files took 3 GB).
+    if (!COMPRESSIBLE.has(file.ext) || 3 * file.stat.size > cacheBytes / 4)
+      return stream(req, res, file, headers);
     try {
       await sendEncoded(req, res, await encodedBody(file), 200, headers);
     } catch (err) {

@@ -191,6 +191,24 @@ describe('clients that do not read', () => {
     });
   });
 
+  test('a document too large for the cache to keep a few of goes out uncompressed, whole', async () => {
+    const feedsDir = fs.mkdtempSync(path.join(tmp, 'feeds-'));
+    const doc = JSON.stringify({ news: Array.from({ length: 2000 }, (_, n) => ({ n, t: 'y'.repeat(40) })) });
+    fs.writeFileSync(path.join(feedsDir, 'news.json'), doc);
+    const small = JSON.stringify({ FB: [{ a: 'z'.repeat(2000) }] });
+    fs.writeFileSync(path.join(feedsDir, 'fbadid.json'), small);
+    // Room for a few forms of the small document, not of the large one.
+    await withServer({ feedsDir, fileCacheBytes: 16 * small.length }, async (app) => {
+      const headers = { 'accept-encoding': 'gzip, br' };
+      const large = await request(app.url, `${FEED}/news.json`, { headers });
+      expect(large.headers['content-encoding']).toBeUndefined();
+      expect(large.body.toString()).toBe(doc);
+      const compressed = await request(app.url, `${FEED}/fbadid.json`, { headers });
+      expect(compressed.headers['content-encoding']).toBe('br');
+      expect(compressed.body.toString()).toBe(small);
+    });
+  });
+
   test('a client that reads slowly but steadily gets every answer', async () => {
     await withServer({ maxUnwrittenBytes: 256 * 1024, drainTimeoutMs: 5000 }, async (app, lines) => {
       const c = rawConnection(app.port, pipelined(`${FEED}/timeline.json`, 2), { read: false });
