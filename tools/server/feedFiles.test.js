@@ -3,7 +3,7 @@
 // version, and the proxy's deadline and size limit.
 const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');
 const { Buffer } = require('node:buffer');
-const { execFileSync } = require('node:child_process');
+const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
@@ -274,5 +274,46 @@ describe('an upstream that goes on too long', () => {
     const res = await request(app.url, `${FEED}/timeline.json`);
     expect(res.status).toBe(502);
     expect(res.body.toString()).toMatch(/answered with 10 MB, more than the 65536 bytes/);
+  });
+});
+
+describe('a folder on the way swapped for a link while a request is served', () => {
+  test('never hands out the file outside the folder', async () => {
+    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-race-'));
+    const feeds = path.join(base, 'feeds');
+    const outside = path.join(base, 'outside');
+    fs.mkdirSync(path.join(feeds, 'a'), { recursive: true });
+    fs.mkdirSync(outside);
+    fs.writeFileSync(path.join(feeds, 'a', 's.json'), '"inside"');
+    fs.writeFileSync(path.join(outside, 's.json'), '"outside"');
+    fs.symlinkSync(outside, path.join(feeds, 'b'));
+    // Swaps the names "a" (the folder) and "b" (the link out) for as long as the test runs, in its own process.
+    const swapper = spawn(process.execPath, [
+      '-e',
+      `const fs = require('fs'); const p = require('path'); const d = ${JSON.stringify(feeds)};
+       for (;;) { fs.renameSync(p.join(d, 'a'), p.join(d, 't')); fs.renameSync(p.join(d, 'b'), p.join(d, 'a'));
+                  fs.renameSync(p.join(d, 't'), p.join(d, 'b')); }`,
+    ]);
+    const app = await startServer({ port: 0, feedsDir: feeds, log: () => {} });
+    const bodies = new Map();
+    try {
+      const end = Date.now() + 1500;
+      while (Date.now() < end) {
+        const answers = await Promise.all(
+          Array.from({ length: 16 }, () => request(app.url, '/wp-content/uploads/ipl/a/s.json')),
+        );
+        for (const { status, body } of answers) {
+          const key = `${status} ${status === 200 ? body.toString() : ''}`;
+          bodies.set(key, (bodies.get(key) ?? 0) + 1);
+        }
+      }
+    } finally {
+      swapper.kill();
+      await app.close();
+      fs.rmSync(base, { recursive: true, force: true });
+    }
+    expect([...bodies.keys()].filter((key) => key.includes('outside'))).toEqual([]);
+    // The race was run: the inside file was served, and the link was met.
+    expect(bodies.get('200 "inside"')).toBeGreaterThan(0);
   });
 });

@@ -244,6 +244,14 @@ function isFresh(req, etag, mtime) {
   return !Number.isNaN(since) && Math.floor(mtime / 1000) * 1000 <= since;
 }
 
+/** Whether a real path inside `top` names a file a feed folder may serve: not hidden, of an allowed type. */
+function servable(top, real) {
+  const inside = path.relative(top, real);
+  if (!inside || inside.startsWith('..') || path.isAbsolute(inside)) return false;
+  if (inside.split(path.sep).some((segment) => HIDDEN.test(segment))) return false;
+  return Object.hasOwn(FILE_TYPES, path.extname(real).toLowerCase());
+}
+
 /**
  * Serves the documents and pictures of one folder, and nothing else: only regular files of the allowed types
  * whose real path stays inside the folder, none hidden or left behind by an editor, none above the size limit.
@@ -257,12 +265,16 @@ function fileServer({ root, notFound, fail, maxFileBytes, cacheBytes }) {
     if (!segments) return null;
     const top = await fs.promises.realpath(root);
     const real = await fs.promises.realpath(path.join(top, ...segments));
-    const inside = path.relative(top, real);
-    if (!inside || inside.startsWith('..') || path.isAbsolute(inside)) return null;
-    if (inside.split(path.sep).some((segment) => HIDDEN.test(segment))) return null;
+    if (!servable(top, real)) return null;
     const ext = path.extname(real).toLowerCase();
-    if (!Object.hasOwn(FILE_TYPES, ext)) return null;
     const handle = await fs.promises.open(real, OPEN_FLAGS);
+    // A folder on the way may have been swapped for a link between the two calls: where the file that is open
+    // really lies (Linux names it under /proc) must pass the same test.
+    const opened = await fs.promises.readlink(`/proc/self/fd/${handle.fd}`).catch(() => null);
+    if (opened !== null && !servable(top, opened)) {
+      await handle.close();
+      return null;
+    }
     let stat;
     try {
       stat = await handle.stat();
