@@ -8,6 +8,10 @@ import type { Json } from '@/data/json';
 
 import type { FeedDocument } from './documents';
 
+// The local server's own rule for what a feed folder serves (plain CommonJS).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { servable } = require('../server/feeds') as { servable(top: string, real: string): boolean };
+
 export interface FetchLimits {
   /** The whole response, headers to last byte; default 60 s as in the app. */
   timeoutMs?: number;
@@ -73,6 +77,11 @@ export async function readFolderFile(dir: string, name: string, maxBytes: number
   const inside = path.relative(root, real);
   if (inside.startsWith(`..${path.sep}`) || inside === '..' || path.isAbsolute(inside)) {
     return refused('is a link that leads outside the folder');
+  }
+  if (!servable(root, real) || path.extname(real).toLowerCase() !== '.json') {
+    return refused(
+      "is a link to a file the server does not serve (hidden, an editor's backup or not a .json file)",
+    );
   }
   // Asked before opening: opening a FIFO waits for a writer.
   const info = await stat(real).catch(() => undefined);

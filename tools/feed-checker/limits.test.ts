@@ -218,6 +218,18 @@ describe('a folder is read under the local server rules', () => {
       },
       undefined,
     ],
+    ...[
+      ['a link into a hidden folder', path.join('.drafts', 'today.json')],
+      ['a link to a text file', 'today.txt'],
+    ].map(([what, target]): [string, (file: string, dir: string) => void, RegExp] => [
+      what,
+      (file, dir) => {
+        mkdirSync(path.join(dir, path.dirname(target)), { recursive: true });
+        writeFileSync(path.join(dir, target), SAMPLE['timeline.json']);
+        symlinkSync(target, file);
+      },
+      /^timeline.json is a link to a file the server does not serve \(hidden, an editor's backup or not a .json file\); the server refuses it/,
+    ]),
     [
       'a FIFO',
       (file) => execFileSync('mkfifo', [file]),

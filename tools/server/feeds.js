@@ -618,6 +618,7 @@ function createFeedHandler({ feedsDir, upstream, notFound, fail, log, upstreamTi
 
 module.exports = {
   createFeedHandler,
+  servable,
   parseUpstream,
   namesThisServer,
   FEED_LIMITS,
