@@ -67,6 +67,16 @@ const HOP_BY_HOP = new Set([
 // A feed server has no business with the visitor's credentials, and this origin keeps no cookies of its own.
 const PRIVATE_REQUEST = new Set(['cookie', 'authorization']);
 const PRIVATE_RESPONSE = new Set(['set-cookie', 'set-cookie2']);
+// Headers of an upstream answer that would act on this whole origin, or that this server sets itself.
+const ORIGIN_WIDE = new Set([
+  'clear-site-data',
+  'content-security-policy',
+  'x-content-type-options',
+  'refresh',
+]);
+// What an upstream answer may be and still run nothing on this origin: a document or a picture that is no SVG.
+const INERT_TYPE = /^(?:application\/json|image\/(?:png|jpeg|gif|webp))\s*(?:;|$)/i;
+const SANDBOX_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
 // Replaced by NO_STORE on the documents.
 const CACHING = new Set(['cache-control', 'expires', 'pragma']);
 
@@ -553,10 +563,15 @@ function upstreamHandler({ upstream, log, timeoutMs = UPSTREAM_TIMEOUT_MS, limit
       for (let i = 0; i < raw.length; i += 2) {
         const name = raw[i].toLowerCase();
         if (HOP_BY_HOP.has(name) || PRIVATE_RESPONSE.has(name) || dropOut.has(name)) continue;
-        if (document && CACHING.has(name)) continue;
+        if (ORIGIN_WIDE.has(name) || (document && CACHING.has(name))) continue;
         kept.push(raw[i], raw[i + 1]);
       }
       if (document) kept.push('Cache-Control', NO_STORE);
+      // The upstream's uploads are served on the app's own origin: a page or an SVG from there runs nothing here.
+      kept.push('X-Content-Type-Options', 'nosniff');
+      if (!INERT_TYPE.test(String(upstreamRes.headers['content-type'] || ''))) {
+        kept.push('Content-Security-Policy', SANDBOX_POLICY);
+      }
       res.writeHead(upstreamRes.statusCode, upstreamRes.statusMessage, kept);
       // Headers go out now, not with the first body byte.
       res.flushHeaders();

@@ -75,6 +75,34 @@ describe('passing feeds through to an upstream', () => {
     await closeServer(upstream.server);
   });
 
+  test.each([
+    ['an HTML page', 'text/html; charset=utf-8', 'page.html', true],
+    ['an SVG', 'image/svg+xml', 'logo.svg', true],
+    ['a document', 'application/json', 'timeline.json', false],
+    ['a PNG', 'image/png', 'images/logo.png', false],
+  ])(
+    '%s from the upstream runs nothing on this origin and clears nothing',
+    async (_, type, file, sandboxed) => {
+      upstream.handle = (req, res) => {
+        res.writeHead(200, [
+          ['Content-Type', type],
+          ['Clear-Site-Data', '"*"'],
+          ['Refresh', '0; url=https://elsewhere.example/'],
+          ['Content-Security-Policy', "script-src 'unsafe-inline'"],
+        ]);
+        res.end('<svg onload="alert(1)"></svg>');
+      };
+      const res = await request(app.url, `${FEED}/${file}`);
+      expect(res.status).toBe(200);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['clear-site-data']).toBeUndefined();
+      expect(res.headers.refresh).toBeUndefined();
+      expect(res.headers['content-security-policy']).toEqual(
+        sandboxed ? expect.stringMatching(/sandbox/) : undefined,
+      );
+    },
+  );
+
   test('no credentials or connection headers go up, no cookies come back, and documents are not stored', async () => {
     upstream.seen.length = 0;
     upstream.handle = (req, res) => {
