@@ -1,4 +1,5 @@
 // The feed path in its three modes: built-in sample feeds, a folder of documents, or a real feed server.
+const fresh = require('fresh');
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -242,18 +243,6 @@ async function readWhole(handle, size) {
   return data.subarray(0, offset);
 }
 
-function isFresh(req, etag, mtime) {
-  const match = req.headers['if-none-match'];
-  if (match !== undefined) {
-    return match
-      .split(',')
-      .map((tag) => tag.trim().replace(/^W\//, ''))
-      .some((tag) => tag === '*' || tag === etag.replace(/^W\//, ''));
-  }
-  const since = Date.parse(req.headers['if-modified-since'] || '');
-  return !Number.isNaN(since) && Math.floor(mtime / 1000) * 1000 <= since;
-}
-
 /** Whether a real path inside `top` names a file a feed folder may serve: not hidden, of an allowed type. */
 function servable(top, real) {
   const inside = path.relative(top, real);
@@ -361,7 +350,7 @@ function fileServer({ root, notFound, fail, maxFileBytes, cacheBytes }) {
         'Last-Modified': file.stat.mtime.toUTCString(),
         ETag: etag,
       });
-      if (isFresh(req, etag, file.stat.mtimeMs)) {
+      if (fresh(req.headers, { etag: headers.ETag, 'last-modified': headers['Last-Modified'] })) {
         file.handle.close().catch(() => {});
         res.writeHead(304, headers);
         res.end();
