@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { keepAdUnitController } from '@/data/adUnits';
 import { useServices } from '@/data/services';
@@ -11,7 +12,6 @@ import { colours } from '@/ui/theme';
 
 import { INFO_PAGES } from '../info';
 import { TeamStandings, TopStoriesList } from '../laterScreens';
-import { HOME_BACK_BEHAVIOR } from './homeBack';
 import { MatchesPage } from './MatchesPage';
 
 const HomeFrame = createNativeStackNavigator();
@@ -40,7 +40,9 @@ function BottomNavigation() {
         tabBarActiveTintColor: colours.selectedTab,
         tabBarInactiveTintColor: colours.unselectedTab,
       }}
-      backBehavior={HOME_BACK_BEHAVIOR}
+      // In a browser the second and third home pages get a history entry of their own (the address stays "/"), so
+      // Back from them returns to the first before it leaves; on a phone the bottom tabs take no part in Back.
+      backBehavior={Platform.OS === 'web' ? 'initialRoute' : 'none'}
       tabBar={(props) => <HomeTabBar {...props} />}
     >
       {HOME_PAGES.map((page) => (

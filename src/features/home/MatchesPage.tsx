@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { type NavigationState, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAdPlacements, useMatchTimeline } from '@/data/hooks';
 import { FeedView } from '@/ui/FeedView';
@@ -11,9 +11,14 @@ import { colours } from '@/ui/theme';
 import { BAR_COLOUR, TopBar } from '@/ui/TopBar';
 
 import { CompletedMatchesList } from '../laterScreens';
-import { MATCH_PAGER } from './matchPager';
 import { TodayMatchesList } from '../matches/TodayMatchesList';
 import { UpcomingMatchesList } from '../matches/UpcomingMatchesList';
+
+// A phone's native pager follows the finger and settles on the tab it shows. The tab view's pan handling in a
+// browser settles late and on the wrong tab, and a swipe it lets go of is the browser's Back: there the tabs are
+// pressed, and the pages keep vertical scrolling and zoom but give the browser no sideways pan.
+const WEB = Platform.OS === 'web';
+const WEB_PAGER = { touchAction: 'pan-y pinch-zoom' } as ViewStyle;
 
 const logo = require('../../../assets/logo without bg.webp');
 
@@ -62,7 +67,7 @@ export function MatchesPage() {
           {(openMenu) => (
             <Tabs.Navigator
               initialRouteName={MATCH_TABS[0].label}
-              pagerStyle={MATCH_PAGER.pagerStyle}
+              pagerStyle={WEB ? WEB_PAGER : undefined}
               tabBar={(props) => (
                 <TopBar title={<LogoTitle />} onMenu={openMenu}>
                   <MatchTabBar {...props} />
@@ -71,7 +76,7 @@ export function MatchesPage() {
               screenOptions={{
                 lazy: true,
                 tabBarScrollEnabled: true,
-                swipeEnabled: MATCH_PAGER.swipeEnabled,
+                swipeEnabled: !WEB,
                 tabBarStyle: styles.tabBar,
                 tabBarItemStyle: styles.tabItem,
                 tabBarIndicatorStyle: styles.indicator,
