@@ -164,7 +164,7 @@ const cases: Case[] = [
       [
         '/iplteammatch',
         'error',
-        /14 entries, fewer than 15: .* no venue statistics for matches at Sheikh Zayed Stadium$/,
+        /14 entries, fewer than 15: the Completed match details of matches at Sheikh Zayed Stadium show "Total Matchs null" and draw no arc in the Batting First and Bowling First rings$/,
         '[',
       ],
     ],
@@ -193,8 +193,85 @@ const cases: Case[] = [
       [
         '/iplteammatch/0/stadium stats',
         'error',
-        /rings .* at Dubai International Stadium cannot show 999/,
+        /^999 and \d+ won of \d+ matches: in the Completed match details of matches at Dubai International Stadium, the Batting First ring draws a full circle/,
         '{\n        "Total matches"',
+      ],
+    ],
+  },
+  {
+    name: 'a venue total written as a text: only the Completed details at the venue compute with it',
+    texts: edited('timeline.json', (t) => (t.iplteammatch[0]['stadium stats']['Total matches'] = '84')),
+    document: 'timeline.json',
+    expect: [
+      [
+        '/iplteammatch/0/stadium stats/Total matches',
+        'error',
+        /^the Completed match details of matches at Dubai International Stadium draw no arc in the Batting First and Bowling First rings: "84" is a text, not a number$/,
+        '"84"',
+      ],
+    ],
+  },
+  {
+    name: "a count at no venue's position that is not a number: today's details show its text",
+    texts: edited('timeline.json', (t) => {
+      t.iplteammatch[20]['stadium stats']['Total matches'] = '84';
+      t.iplteammatch[21]['stadium stats']['Matches won bowling first'] = { n: 3 };
+    }),
+    document: 'timeline.json',
+    expect: [
+      [
+        '/iplteammatch/21/stadium stats/Matches won bowling first',
+        'warning',
+        /^the Bowling First ring of today's match details shows the JSON text of an object: the JSON text of an object is not a number$/,
+        '{\n          "n": 3',
+      ],
+    ],
+  },
+  {
+    name: "a missing count at a venue: today's details and the venue's Completed details",
+    texts: edited('timeline.json', (t) => delete t.iplteammatch[4]['stadium stats']['Total matches']),
+    document: 'timeline.json',
+    expect: [
+      [
+        '/iplteammatch/4/stadium stats/Total matches',
+        'error',
+        /^missing: the Stadium Details card of today's match details shows null; the Completed match details of matches at Wankhede Stadium show "Total Matchs null" and draw no arc in the Batting First and Bowling First rings$/,
+        ['"match": 9,', '"stadium stats": ', '{'],
+      ],
+    ],
+  },
+  {
+    name: "a venue's statistics missing, and a venue's stadium missing: every effect in one finding",
+    texts: edited('timeline.json', (t) => {
+      delete t.iplteammatch[5]['stadium stats'];
+      delete t.iplteammatch[3].location.stadium;
+    }),
+    document: 'timeline.json',
+    expect: [
+      [
+        '/iplteammatch/3/location/stadium',
+        'error',
+        /^missing: the stadium of upcoming match details shows null; position 3 must be a match at MA Chidambaram Stadium: .* show the venue statistics of null$/,
+        ['"match": 8,', '"location": ', '{'],
+      ],
+      [
+        '/iplteammatch/5/stadium stats',
+        'error',
+        /^missing: the Stadium Details of today's match details show null; the Completed match details of matches at Sharjah Cricket Stadium show "Total Matchs null" and draw no arc/,
+        '{\n      "id": {\n        "match": 10,',
+      ],
+    ],
+  },
+  {
+    name: 'a completed logo that is not http: the card and the details',
+    texts: edited('completeiplmatches.json', (t) => (t.completeiplmatches[1].picture.secondthumbnail = 5)),
+    document: 'completeiplmatches.json',
+    expect: [
+      [
+        '/completeiplmatches/1/picture/secondthumbnail',
+        'error',
+        /^the Completed card shows a light grey circle and its details a white circle instead of the second team's logo: 5 is not an http\(s\) address$/,
+        ['"secondthumbnail": 5', '5'],
       ],
     ],
   },
@@ -299,7 +376,7 @@ const cases: Case[] = [
       [
         '/news/2/news/News Image',
         'error',
-        /^missing: the story's picture shows no picture$/,
+        /^missing: the story's card shows a grey box and its page a blue band instead of the picture$/,
         '{\n        "News Title"',
       ],
     ],
@@ -325,7 +402,7 @@ const cases: Case[] = [
       [
         '/IPLTEAMS/3/Picture/Thumbnail',
         'error',
-        /shows no picture: "mi.svg" is not an http\(s\) address/,
+        /^the Teams page shows a grey circle .* and the match details show no logo in the header and above the squad column: "mi.svg" is not an http\(s\) address$/,
         '"mi.svg"',
       ],
     ],

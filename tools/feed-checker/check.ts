@@ -14,7 +14,7 @@ import {
   textFetch,
 } from './fetch';
 import { pointerStep, PositionIndex, syntaxErrorOffset } from './positions';
-import { checkRules, type Report } from './rules';
+import { checkRules, type Report, venueEffect } from './rules';
 import completedSchema from './schemas/completeiplmatches.schema.json';
 import placementsSchema from './schemas/fbadid.schema.json';
 import newsSchema from './schemas/news.schema.json';
@@ -194,7 +194,25 @@ function checkFetched(fetched: Fetched, now: Date): Finding[] {
   if (!validate(tree)) for (const error of validate.errors ?? []) reportSchemaError(error, report);
   checkRules(document.name, tree, now, report);
   findings.sort((a, b) => a.line - b.line || a.column - b.column);
-  return findings;
+  return mergedByMember(findings);
+}
+
+/** One finding per member: the schema's and the rules' effects of one value are read together. */
+function mergedByMember(findings: Finding[]): Finding[] {
+  const byPointer = new Map<string, Finding>();
+  const merged: Finding[] = [];
+  for (const finding of findings) {
+    const earlier = byPointer.get(finding.pointer);
+    if (earlier === undefined || finding.pointer === '') {
+      byPointer.set(finding.pointer, finding);
+      merged.push(finding);
+      continue;
+    }
+    if (earlier.message.includes(finding.message)) continue;
+    earlier.message = `${earlier.message}; ${finding.message}`;
+    if (finding.severity === 'error') earlier.severity = 'error';
+  }
+  return merged;
 }
 
 /** The body as text for finding positions; the app has already decoded it, or failed to. */
@@ -392,19 +410,29 @@ function reportSchemaError(error: ErrorObject, report: Report): void {
   let message: string;
   switch (note.kind) {
     case 'object':
-    case 'list':
-      message = `${missing ? (value === null ? 'null' : 'missing') : `not ${note.kind === 'object' ? 'an object' : 'a list'}`}: ${note.missing}`;
+    case 'list': {
+      const completed = venueEffect(pointer, value, true);
+      message = `${missing ? (value === null ? 'null' : 'missing') : `not ${note.kind === 'object' ? 'an object' : 'a list'}`}: ${note.missing}${completed === undefined ? '' : `; ${completed}`}`;
       break;
+    }
     case 'picture':
-      message = `${where} shows no picture${missing ? '' : `: ${shownAs} is not an http(s) address`}`;
+      message = `${note.instead ?? `${where} shows no picture`}${missing ? '' : `: ${shownAs} is not an http(s) address`}`;
       break;
     case 'value':
       severity = missing ? 'warning' : 'error';
-      message = `${where} shows ${shownAs}`;
+      message = missing && note.missing ? note.missing : `${where} shows ${shownAs}`;
       break;
-    case 'count':
-      message = missing ? `${where} shows null` : `${where} shows ${shownAs}, which is not a number`;
+    case 'count': {
+      // Today's details show a count as text; only the Completed details compute with it, at the seven venues.
+      const asText = !missing && (typeof value !== 'object' || value === null);
+      const today = asText ? undefined : `${where} shows ${shownAs}`;
+      const completed = venueEffect(pointer, value, missing);
+      if (today === undefined && completed === undefined) return;
+      if (completed === undefined) severity = 'warning';
+      const why = missing ? '' : `: ${shownAs} is ${typeof value === 'string' ? 'a text, ' : ''}not a number`;
+      message = [today, completed].filter((part) => part !== undefined).join('; ') + why;
       break;
+    }
     case 'fraction':
       if (error.keyword === 'minimum') message = `${where} draws no arc: ${shownAs} is below 0.0`;
       else if (error.keyword === 'maximum') message = `${where} draws a full circle: ${shownAs} is above 1.0`;

@@ -55,7 +55,7 @@ function checkTimeline(entries: Json[] | undefined, now: Date, report: Report): 
     report(
       '/iplteammatch',
       'error',
-      `${entries.length} entries, fewer than ${TIMELINE_LENGTH}: the Completed match details show no venue statistics for matches at ${lost.join(', ')}`,
+      `${entries.length} entries, fewer than ${TIMELINE_LENGTH}: the Completed match details of matches at ${lost.join(', ')} show "Total Matchs null" and draw no arc in the Batting First and Bowling First rings`,
     );
   }
   for (const [name, position] of STADIUM_POSITIONS) {
@@ -105,14 +105,50 @@ function checkVenue(entry: Json, name: string, position: number, report: Report)
   const batting = asNumber(at(stats, 'Matches won batting first'));
   const bowling = asNumber(at(stats, 'Matches won bowling first'));
   if (total === undefined || batting === undefined || bowling === undefined) return; // the schema's finding
-  const fits = (part: number) => part >= 0 && part <= total;
-  if (!(total > 0) || !fits(batting) || !fits(bowling)) {
+  // As the rings draw it: part ÷ total, nothing for a total of 0, clamped between none and a full circle.
+  const ring = (caption: string, part: number): string | undefined => {
+    if (total > 0 && part >= 0 && part <= total) return undefined;
+    const drawn = total === 0 ? 0 : Math.min(1, Math.max(0, part / total));
+    const arc =
+      drawn === 0 ? 'no arc' : drawn === 1 ? 'a full circle' : `${Math.round(drawn * 100)} % of a circle`;
+    return `the ${caption} ring draws ${arc}`;
+  };
+  const wrong = [ring('Batting First', batting), ring('Bowling First', bowling)].filter(
+    (r) => r !== undefined,
+  );
+  if (wrong.length > 0) {
     report(
       pointerOf('iplteammatch', position, 'stadium stats'),
       'error',
-      `the venue rings of the Completed match details at ${name} cannot show ${batting} and ${bowling} won of ${total} matches (each must lie between 0 and a total above 0)`,
+      `${batting} and ${bowling} won of ${total} matches: in the Completed match details of matches at ${name}, ${wrong.join(' and ')} (each count must lie between 0 and a total above 0)`,
     );
   }
+}
+
+const RINGS: Record<string, string> = {
+  'Total matches': 'draw no arc in the Batting First and Bowling First rings',
+  'Matches won batting first': 'draw no arc in the Batting First ring',
+  'Matches won bowling first': 'draw no arc in the Bowling First ring',
+};
+
+/**
+ * What the Completed match details make of a venue statistic that is not a number, when the timeline entry is one
+ * of the seven venues' (they compute the rings from it); undefined for any other member or position.
+ */
+export function venueEffect(pointer: string, value: unknown, missing: boolean): string | undefined {
+  const match = /^\/iplteammatch\/(\d+)(?:\/stadium stats(?:\/(.*))?)?$/.exec(pointer);
+  if (match === null) return undefined;
+  const venue = STADIUM_POSITIONS.find(([, position]) => position === Number(match[1]))?.[0];
+  if (venue === undefined) return undefined;
+  const member = match[2];
+  const where = `the Completed match details of matches at ${venue}`;
+  if (member === undefined) {
+    return `${where} show "Total Matchs null" and draw no arc in the Batting First and Bowling First rings`;
+  }
+  const rings = RINGS[member];
+  if (rings === undefined) return undefined;
+  const total = member === 'Total matches' && missing ? ' show "Total Matchs null" and' : '';
+  return `${where}${total} ${rings}`;
 }
 
 const MONTHS = [

@@ -19,6 +19,8 @@ export interface ScreenNote {
   where?: string;
   /** What a screen shows when the member is missing, null or not of its type, where the kind's wording won't do. */
   missing?: string;
+  /** For a picture: every place that shows it and what stands there when it does not load. */
+  instead?: string;
 }
 
 type Schema = Record<string, unknown>;
@@ -38,8 +40,11 @@ function leaf(
 }
 
 const text = (description: string, where: string) => leaf('text', 'string', description, where);
-const picture = (description: string, where: string) =>
-  leaf('picture', 'string', description, where, { pattern: '^[Hh][Tt][Tt][Pp][Ss]?://' });
+const picture = (description: string, where: string, instead: string) => {
+  const schema = leaf('picture', 'string', description, where, { pattern: '^[Hh][Tt][Tt][Pp][Ss]?://' });
+  (schema['x-screen'] as ScreenNote).instead = instead;
+  return schema;
+};
 const value = (description: string, where: string) =>
   leaf('value', ['string', 'number', 'boolean', 'null'], description, where);
 const count = (description: string, where: string) => leaf('count', 'number', description, where);
@@ -118,10 +123,12 @@ const matchEntry = object(
       firstthumbnail: picture(
         "Address of the first team's logo (http or https).",
         "the match card's first logo",
+        "the match card shows a light grey circle instead of the first team's logo",
       ),
       secondthumbnail: picture(
         "Address of the second team's logo (http or https).",
         "the match card's second logo",
+        "the match card shows a light grey circle instead of the second team's logo",
       ),
     }),
     id: object(
@@ -137,7 +144,7 @@ const matchEntry = object(
     ),
     dom: object(
       'The match day and its date and time as shown.',
-      "the match never shows on the Today's tab, and its card shows null as its date",
+      `the match never shows on the Today's tab, its card shows null as its date and ${SHOWN_IN_BOTH} show null as the date and time`,
       {
         time: leaf(
           'text',
@@ -149,14 +156,18 @@ const matchEntry = object(
         ),
         timedate: value(
           'Date and time of the match as shown ("Sat, 7 May 2026, 7:30 PM").',
-          "the match card's date",
+          `the match card's date and the Date and Time box of ${SHOWN_IN_BOTH}`,
         ),
       },
     ),
-    location: object('Stadium and country of the venue.', `${SHOWN_IN_BOTH} show null as the venue`, {
-      stadium: value('Name of the stadium.', 'the stadium of upcoming match details'),
-      country: value('Country of the venue.', `the country of ${SHOWN_IN_BOTH}`),
-    }),
+    location: object(
+      'Stadium and country of the venue.',
+      `${SHOWN_IN_BOTH} show null as the country and upcoming match details null as the stadium`,
+      {
+        stadium: value('Name of the stadium.', 'the stadium of upcoming match details'),
+        country: value('Country of the venue.', `the country of ${SHOWN_IN_BOTH}`),
+      },
+    ),
     weather: object('The weather report.', `the Weather Report of ${SHOWN_IN_BOTH} shows null`, {
       Wind: value('Wind speed as shown.', `the wind speed of ${SHOWN_IN_BOTH}`),
       Temperature: value('Temperature as shown.', `the temperature of ${SHOWN_IN_BOTH}`),
@@ -234,10 +245,15 @@ const completedEntry = object(
       second: text('The second team, shown unchanged.', 'the second team on the card and the details'),
     }),
     picture: object('The two team logos.', 'the card and the details show no logos', {
-      firstthumbnail: picture("Address of the first team's logo (http or https).", "the card's first logo"),
+      firstthumbnail: picture(
+        "Address of the first team's logo (http or https).",
+        "the card's and the details' first logo",
+        "the Completed card shows a light grey circle and its details a white circle instead of the first team's logo",
+      ),
       secondthumbnail: picture(
         "Address of the second team's logo (http or https).",
-        "the card's second logo",
+        "the card's and the details' second logo",
+        "the Completed card shows a light grey circle and its details a white circle instead of the second team's logo",
       ),
     }),
     id: object('The match number.', 'the card shows null as the match number', {
@@ -269,9 +285,13 @@ const completedEntry = object(
       toss: value('The toss result line.', 'the toss box of the details'),
     }),
     location: object('The venue.', 'the details show null as the stadium and no venue statistics', {
-      stadium: value(
+      stadium: leaf(
+        'value',
+        ['string', 'number', 'boolean', 'null'],
         'Name of the stadium; one of the seven venues of the timeline (positions 0 to 5 and 14) for its statistics to show.',
         "the details' stadium",
+        {},
+        'the details show null as the stadium and "No venue statistics are known for null"',
       ),
     }),
   },
@@ -298,7 +318,11 @@ const playerEntry = object(
   'the squad card and the player details show null throughout',
   {
     Name: text("The player's name.", "the player's name on the squad card and the player details"),
-    ImageThum: picture("Address of the player's picture (http or https).", "the squad card's picture"),
+    ImageThum: picture(
+      "Address of the player's picture (http or https).",
+      'the picture of the squad card and the player details',
+      'the squad card and the player details show no picture of the player, only the empty space',
+    ),
     Role: value("The player's role.", `the role on ${PLAYER_DETAILS}`),
     Position: value("The player's position in the match.", 'the badge of the upcoming squad card'),
     Matches: value('Matches played.', `the match count on today's squad card and ${PLAYER_DETAILS}`),
@@ -340,6 +364,7 @@ const teamEntry = object(
       Thumbnail: picture(
         "Address of the team's logo (http or https).",
         'the team logo on the Teams page and the match details',
+        'the Teams page shows a grey circle instead of the team logo, and the match details show no logo in the header and above the squad column',
       ),
     }),
     Stats: object(
@@ -416,7 +441,11 @@ const teamStats = documentSchema(
 
 const newsItem = object('One top story.', 'its card shows null and no picture', {
   news: object('The story.', 'its card shows null and no picture', {
-    'News Image': picture("Address of the story's picture (http or https).", "the story's picture"),
+    'News Image': picture(
+      "Address of the story's picture (http or https).",
+      "the picture of the story's card and page",
+      "the story's card shows a grey box and its page a blue band instead of the picture",
+    ),
     'News Title': text("The story's headline.", "the headline on the story's card and page"),
     'News Description Hindi': text(
       "The story's text in Hindi.",
