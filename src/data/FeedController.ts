@@ -10,7 +10,10 @@ export interface FeedSnapshot {
   readonly version: number;
 }
 
-/** Holds one document's entry list and its load status; downloads once per instance. */
+/**
+ * Holds one document's entry list and its load status; downloads once per instance, and again only when asked
+ * (the editors' preview, after a save).
+ */
 export abstract class FeedController implements RegistryController {
   abstract readonly fileName: string;
   abstract readonly key: string;
@@ -19,6 +22,8 @@ export abstract class FeedController implements RegistryController {
   private readonly listeners = new Set<() => void>();
   private started = false;
   private closed = false;
+  // Only the latest download may set the entries: an earlier one that lands later is stale.
+  private downloads = 0;
 
   constructor(protected readonly source: FeedSource) {}
 
@@ -45,6 +50,10 @@ export abstract class FeedController implements RegistryController {
     this.initialise();
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -54,10 +63,31 @@ export abstract class FeedController implements RegistryController {
   protected onClose(): void {}
 
   protected initialise(): void {
+    this.download().catch(() => {});
+  }
+
+  /**
+   * Downloads the document again. A failure leaves entries already shown on screen (the promise rejects with it);
+   * before any have arrived it shows as the first download's would. Nothing happens before start or after close.
+   */
+  refetch(): Promise<void> {
+    if (!this.started || this.closed) return Promise.resolve();
+    return this.download();
+  }
+
+  private download(): Promise<void> {
+    const ticket = ++this.downloads;
     const provider = new FeedProvider(this.source, this.fileName, this.key);
-    provider.fetchEntries().then(
-      (entries) => this.succeeded(entries),
-      (error: unknown) => this.setResult(undefined, failed(messageOf(error))),
+    return provider.fetchEntries().then(
+      (entries) => {
+        if (ticket === this.downloads && !this.closed) this.succeeded(entries);
+      },
+      (error: unknown) => {
+        if (ticket === this.downloads && this.snapshot.entries === undefined) {
+          this.setResult(undefined, failed(messageOf(error)));
+        }
+        throw error;
+      },
     );
   }
 
