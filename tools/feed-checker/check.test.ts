@@ -489,8 +489,8 @@ const cases: Case[] = [
       [
         '',
         'error',
-        /^not JSON: the Top Stories page and the story pages show "A error occurred: The feed is not readable JSON: /,
-        ']\n}',
+        /^not JSON \(a trailing comma before ]: remove it\): the Top Stories page and the story pages show "A error occurred: The feed is not readable JSON: /,
+        ',\n  ]',
       ],
     ],
   },

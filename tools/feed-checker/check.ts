@@ -21,6 +21,7 @@ import newsSchema from './schemas/news.schema.json';
 import teamStatsSchema from './schemas/teamandplayerstats.schema.json';
 import timelineSchema from './schemas/timeline.schema.json';
 import type { ScreenNote } from './schemaSource';
+import { syntaxFault } from './syntax';
 
 export type Severity = 'error' | 'warning';
 
@@ -282,8 +283,9 @@ function reportFailure(fetched: Fetched, text: string | undefined, report: Repor
   } else if (failure !== CONNECTION_FAILURE_MESSAGE) {
     cause = 'the app cannot use it';
     if (text !== undefined && failure !== undefined && failure.includes('readable JSON')) {
-      cause = 'not JSON';
-      offset = syntaxErrorOffset(text) ?? 0;
+      const fault = syntaxFault(text);
+      cause = fault === undefined ? 'not JSON' : `not JSON (${fault.message})`;
+      offset = fault?.offset ?? syntaxErrorOffset(text) ?? 0;
     }
   } else if (status === undefined) {
     cause = 'no answer from the server';
