@@ -46,6 +46,8 @@ const HIDDEN = /^\.|~$|\.(?:swp|swo|bak)$|^#.*#$/i;
 const NO_FILE = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'EACCES', 'EPERM', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
 // A FIFO opened without it holds a thread of the pool until someone writes to it.
 const OPEN_FLAGS = fs.constants.O_RDONLY | (fs.constants.O_NONBLOCK || 0) | (fs.constants.O_NOFOLLOW || 0);
+// Longer than the coarsest file time of the usual file systems (FAT's 2 s).
+const RECENT_WRITE_MS = 2500;
 
 // A ".." segment, also spelled with backslashes.
 const UP_PATH = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
@@ -290,19 +292,27 @@ function fileServer({ root, notFound, fail, maxFileBytes, cacheBytes }) {
 
   /** The file's bytes with their compressed forms, read once per version of the file. */
   function encodedBody({ handle, stat, real }) {
-    const key = `${real}\0${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    const key = `${real}\0${stat.dev}:${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}`;
     let body = cache.get(key);
-    if (body) {
+    // File times are coarse (a few ms; 2 s on FAT): a copy read while the file's times were that recent may be of
+    // a version since overwritten with the same size and times, so it is compared with the file before use.
+    if (body && body.trusted) {
       handle.close().catch(() => {});
       return body;
     }
+    const trusted = Date.now() - Math.max(stat.mtimeMs, stat.ctimeMs) >= RECENT_WRITE_MS;
+    const kept = body;
     body = readWhole(handle, stat.size).then(
-      (data) => new EncodedBody(data),
+      async (data) => {
+        const old = kept && (await kept.catch(() => null));
+        return old && old.identity.equals(data) ? old : new EncodedBody(data);
+      },
       (err) => {
         cache.delete(key);
         throw err;
       },
     );
+    body.trusted = trusted;
     body.finally(() => handle.close().catch(() => {})).catch(() => {});
     // The body and up to two compressed forms, each at most as large as it.
     cache.set(key, body, 3 * stat.size);

@@ -114,6 +114,8 @@ async function startServer(options = {}) {
     now,
     recordRequests = false,
     onRequest,
+    // The editors' preview: `{ socket: path, upgrade(req, socket, head) }` (preview.js).
+    preview,
   } = options;
   validateOptions(options);
   const limits = { ...SERVER_LIMITS };
@@ -140,6 +142,7 @@ async function startServer(options = {}) {
     limits,
   });
   const config = { simulatedAds: Boolean(simulatedAds) };
+  if (preview) config.preview = { socket: preview.socket };
 
   const setWebHeaders = (res, filePath) => {
     if (HASHED_FILE.test(path.basename(filePath))) res.setHeader('Cache-Control', IMMUTABLE);
@@ -308,6 +311,12 @@ async function startServer(options = {}) {
       else compress(req, res, () => route(req, res, pathname, search));
     },
   );
+  if (preview) {
+    server.on('upgrade', (req, socket, head) => {
+      if (splitUrl(req.url).pathname === preview.socket) return preview.upgrade(req, socket, head);
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    });
+  }
   server.maxConnections = limits.maxConnections;
   server.maxRequestsPerSocket = limits.maxRequestsPerSocket;
   server.timeout = limits.socketTimeoutMs;

@@ -1,0 +1,398 @@
+#!/usr/bin/env node
+// `npm run preview -- DIR`: the editors' preview. Serves DIR as `npm start -- --feeds DIR` does, watches its five
+// documents, runs the feed checker after each save and tells the open pages over a WebSocket.
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+const { parseArgs } = require('node:util');
+const { WebSocketServer } = require('ws');
+const { ensureWebBuild } = require('./build');
+const { namesThisServer, FEED_LIMITS } = require('./feeds');
+const { startServer } = require('./index');
+const { watchDocuments, QUIET_MS } = require('./watch');
+
+const ROOT = path.resolve(__dirname, '../..');
+const SOCKET_PATH = '/__preview';
+const DOCUMENTS = [
+  'timeline.json',
+  'completeiplmatches.json',
+  'teamandplayerstats.json',
+  'news.json',
+  'fbadid.json',
+];
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** What the preview holds for its pages; each is an option of startPreview. */
+const PREVIEW_LIMITS = {
+  maxClients: 32,
+  // The page sends nothing but pings.
+  maxPayloadBytes: 1024,
+  heartbeatMs: 10000,
+  // Events a page has not taken yet: past this it is dropped, and reconnects for a fresh hello.
+  maxBufferedBytes: 4 * 1024 * 1024,
+  // Findings sent for one document; a document broken everywhere has thousands.
+  maxFindingsPerDocument: 200,
+  // Findings printed for one save.
+  maxPrintedFindings: 20,
+};
+
+const HELP = `Usage: npm run preview -- DIR [options]
+
+Serves the feed documents in DIR with the web app, as npm start -- --feeds DIR does, and watches them: an open
+page shows each save at once, and the feed checker's findings for every document beside the screen.
+
+Options:
+  --port N      port to listen on (default 8080, 0 picks a free one)
+  --host H      address to listen on (default 127.0.0.1; any other lets others on the network see the documents)
+  --no-build    serve dist/ as it is, without building
+  --help        show this help
+`;
+
+class UsageError extends Error {}
+
+function parseCli(argv) {
+  let values;
+  let positionals;
+  try {
+    ({ values, positionals } = parseArgs({
+      args: argv,
+      strict: true,
+      allowPositionals: true,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        'no-build': { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (err) {
+    throw new UsageError(err.message);
+  }
+  if (values.help) return { help: true };
+  if (positionals.length !== 1) throw new UsageError('name one feeds folder: npm run preview -- DIR');
+  const options = { port: 8080, host: values.host ?? '127.0.0.1', build: !values['no-build'] };
+  if (values.port !== undefined) {
+    if (!/^\d+$/.test(values.port) || Number(values.port) > 65535) {
+      throw new UsageError(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
+    }
+    options.port = Number(values.port);
+  }
+  if (options.host === '') throw new UsageError('--host must not be empty');
+  const dir = path.resolve(positionals[0]);
+  if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) throw new UsageError(`not a folder: ${dir}`);
+  options.dir = dir;
+  return options;
+}
+
+let checker;
+/** The feed checker (TypeScript): as it is under tsx or Jest, through tsx's loader under plain Node. */
+function loadChecker() {
+  if (!checker) {
+    const file = '../feed-checker/index.ts';
+    const loadsTs = Boolean(require.extensions?.['.ts']) || process.env.JEST_WORKER_ID !== undefined;
+    checker = loadsTs
+      ? require(file)
+      : require('tsx/cjs/api').require(file, path.join(__dirname, 'preview.js'));
+  }
+  return checker;
+}
+
+/** Newest save first, then document, errors before warnings, then position. */
+function compareFindings(a, b) {
+  return (
+    b.savedAt - a.savedAt ||
+    (a.document < b.document ? -1 : a.document > b.document ? 1 : 0) ||
+    (a.severity === b.severity ? 0 : a.severity === 'error' ? -1 : 1) ||
+    a.line - b.line ||
+    a.column - b.column
+  );
+}
+
+function shortFinding(finding) {
+  return `${finding.document} ${finding.line}:${finding.column} ${finding.severity} ${finding.message}`;
+}
+
+/** The page's own origin, and a Host that names this server (a page on a rebound name is someone else's). */
+function sameOrigin(req) {
+  const { origin, host } = req.headers;
+  if (typeof origin !== 'string' || typeof host !== 'string') return false;
+  const listening = (req.socket.server && req.socket.server.address()) || req.socket.address();
+  if (!namesThisServer(host, listening)) return false;
+  return origin.toLowerCase() === `http://${host.toLowerCase()}`;
+}
+
+function refuse(socket, status, reason) {
+  if (socket.destroyed) return;
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: text/plain\r\n` +
+      `Content-Length: ${Buffer.byteLength(reason) + 1}\r\n\r\n${reason}\n`,
+  );
+}
+
+/**
+ * Starts the preview on `dir`; resolves once it listens and has read the documents (their findings follow).
+ * `quietMs` is the watcher's quiet time; any key of PREVIEW_LIMITS overrides that limit; the other options go to
+ * startServer.
+ * @returns {Promise<{url: string, port: number, close: () => Promise<void>, checked: () => Promise<void>,
+ *   clients: () => number}>} `checked` resolves when the findings of every save so far are out.
+ */
+async function startPreview(options) {
+  const { dir, log = console.log, quietMs = QUIET_MS, now, ...serverOptions } = options;
+  const limits = { ...PREVIEW_LIMITS };
+  for (const key of Object.keys(PREVIEW_LIMITS)) {
+    if (serverOptions[key] !== undefined) limits[key] = serverOptions[key];
+    delete serverOptions[key];
+  }
+  const feedsDir = path.resolve(dir);
+  const maxBytes = serverOptions.maxFileBytes ?? FEED_LIMITS.maxFileBytes;
+  const { checkTexts } = loadChecker();
+
+  const docs = new Map(DOCUMENTS.map((name) => [name, { version: 1, savedAt: 0, read: null, findings: [] }]));
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: limits.maxPayloadBytes,
+    clientTracking: true,
+  });
+
+  function allFindings() {
+    const list = [];
+    for (const doc of docs.values()) for (const finding of doc.findings) list.push(finding);
+    return list.sort(compareFindings);
+  }
+
+  function versions() {
+    return Object.fromEntries([...docs].map(([name, doc]) => [name, doc.version]));
+  }
+
+  function send(ws, text) {
+    if (ws.readyState !== ws.OPEN) return;
+    if (ws.bufferedAmount > limits.maxBufferedBytes) return ws.terminate();
+    ws.send(text);
+  }
+
+  function broadcast(message) {
+    const text = JSON.stringify(message);
+    for (const ws of wss.clients) send(ws, text);
+  }
+
+  // One check at a time; saves during a check are checked together after it.
+  let checking = Promise.resolve();
+  let queued = null;
+  function check(saved) {
+    if (queued) {
+      for (const name of saved) queued.add(name);
+      return checking;
+    }
+    queued = new Set(saved);
+    checking = checking.then(async () => {
+      const names = queued;
+      queued = null;
+      try {
+        await runCheck(names);
+      } catch (err) {
+        log(`preview: the feed checker failed: ${err.stack || err}`);
+      }
+    });
+    return checking;
+  }
+
+  async function runCheck(saved) {
+    const texts = {};
+    for (const [name, doc] of docs) {
+      if (doc.read && doc.read.bytes) texts[name] = doc.read.bytes;
+    }
+    // Pictures are left unchecked: the folder's addresses may point anywhere, and nothing is fetched from outside.
+    const checkOptions = { pictures: false };
+    if (now) checkOptions.now = now();
+    const result = await checkTexts(texts, checkOptions);
+    for (const [name, doc] of docs) {
+      let found = result.findings.filter((finding) => finding.document === name);
+      if (doc.read && doc.read.state === 'refused') {
+        const message = `${doc.read.refused}: the server refuses it, so the screens that read it show an error`;
+        found = [{ document: name, path: '$', pointer: '', line: 1, column: 1, severity: 'error', message }];
+      }
+      const kept = found.slice(0, limits.maxFindingsPerDocument);
+      if (found.length > kept.length) {
+        kept.push({
+          document: name,
+          path: '$',
+          pointer: '',
+          line: 1,
+          column: 1,
+          severity: 'warning',
+          message: `${found.length - kept.length} more findings: npm run check-feeds -- ${feedsDir}`,
+        });
+      }
+      doc.findings = kept.map((finding) => ({ ...finding, savedAt: doc.savedAt }));
+    }
+    for (const name of saved) printFindings(name);
+    broadcast({ type: 'findings', findings: allFindings() });
+  }
+
+  function printFindings(name) {
+    const { findings } = docs.get(name);
+    const errors = findings.filter((f) => f.severity === 'error').length;
+    const summary =
+      findings.length === 0 ? 'no findings' : `${errors} errors, ${findings.length - errors} warnings`;
+    log(`preview: ${name}: ${summary}`);
+    for (const finding of findings.slice(0, limits.maxPrintedFindings)) log(`  ${shortFinding(finding)}`);
+    if (findings.length > limits.maxPrintedFindings) {
+      log(`  … and ${findings.length - limits.maxPrintedFindings} more`);
+    }
+  }
+
+  function onSave(read) {
+    const doc = docs.get(read.name);
+    const hadBytes = doc.read && doc.read.state === 'json' ? doc.read.bytes : null;
+    doc.read = read;
+    doc.savedAt = Date.now();
+    // The page keeps the last version that parses: only a new one is worth fetching.
+    if (read.state === 'json' && !(hadBytes && hadBytes.equals(read.bytes))) {
+      doc.version += 1;
+      broadcast({ type: 'changed', document: read.name, version: doc.version });
+    }
+    check([read.name]);
+  }
+
+  const watcher = watchDocuments({
+    dir: feedsDir,
+    names: DOCUMENTS,
+    quietMs,
+    maxBytes,
+    onSave,
+    onError: (err) => log(`preview: watching ${feedsDir}: ${err.message || err}`),
+  });
+
+  function upgrade(req, socket, head) {
+    socket.on('error', () => socket.destroy());
+    if (!sameOrigin(req)) return refuse(socket, 403, 'Forbidden');
+    if (wss.clients.size >= limits.maxClients) return refuse(socket, 503, 'Service Unavailable');
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.alive = true;
+      ws.on('pong', () => {
+        ws.alive = true;
+      });
+      // Whatever the page sends (pings) shows it is there.
+      ws.on('message', () => {
+        ws.alive = true;
+      });
+      ws.on('error', () => ws.terminate());
+      send(ws, JSON.stringify({ type: 'hello', versions: versions(), findings: allFindings() }));
+    });
+  }
+
+  let server;
+  try {
+    server = await startServer({
+      ...serverOptions,
+      feedsDir,
+      log,
+      preview: { socket: SOCKET_PATH, upgrade },
+    });
+  } catch (err) {
+    await watcher.close();
+    throw err;
+  }
+
+  const heartbeat = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!ws.alive) {
+        ws.terminate();
+        continue;
+      }
+      ws.alive = false;
+      ws.ping();
+    }
+  }, limits.heartbeatMs);
+  heartbeat.unref();
+
+  const first = await watcher.ready;
+  const started = Date.now();
+  for (const [name, read] of first) {
+    const doc = docs.get(name);
+    // A save while the watcher started has been taken already.
+    if (doc.read) continue;
+    doc.read = read;
+    doc.savedAt = read.mtimeMs === undefined ? started : Math.floor(read.mtimeMs);
+  }
+  check(DOCUMENTS);
+
+  let closing;
+  return {
+    url: server.url,
+    port: server.port,
+    requests: server.requests,
+    clients: () => wss.clients.size,
+    checked: () => checking,
+    close() {
+      if (!closing) {
+        clearInterval(heartbeat);
+        // Upgraded sockets are no longer the HTTP server's to close.
+        for (const ws of wss.clients) ws.terminate();
+        closing = Promise.all([watcher.close(), server.close()]).then(() => undefined);
+      }
+      return closing;
+    },
+  };
+}
+
+async function main(argv) {
+  let options;
+  try {
+    options = parseCli(argv);
+  } catch (err) {
+    if (!(err instanceof UsageError)) throw err;
+    process.stderr.write(`preview: ${err.message}\nTry --help.\n`);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.help) {
+    process.stdout.write(HELP);
+    return;
+  }
+  const distDir = path.join(ROOT, 'dist');
+  if (options.build) await ensureWebBuild({ root: ROOT, distDir, log: console.log });
+  if (!LOOPBACK.has(options.host)) {
+    console.warn(
+      `warning: listening on ${options.host}, not only this machine: anyone who can reach it reads the documents in ${options.dir}`,
+    );
+  }
+  let preview;
+  try {
+    preview = await startPreview({ dir: options.dir, port: options.port, host: options.host, distDir });
+  } catch (err) {
+    if (err.code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${options.port} on ${options.host} is already in use; choose another with --port N`,
+      );
+    }
+    throw err;
+  }
+  const shown = LOOPBACK.has(options.host) ? `http://localhost:${preview.port}` : preview.url;
+  console.log(`Pitchwise preview on ${shown} (watching ${options.dir})`);
+
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) process.exit(130);
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    preview.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(`preview: ${err.message}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((err) => {
+    console.error(`preview: ${err.message}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { startPreview, parseCli, compareFindings, SOCKET_PATH, PREVIEW_LIMITS };

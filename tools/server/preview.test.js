@@ -1,0 +1,283 @@
+/** @jest-environment node */
+const { afterAll, beforeAll, describe, expect, test } = require('@jest/globals');
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+const WebSocket = require('ws');
+const { startServer, CONFIG_GLOBAL } = require('./index');
+const { startPreview, compareFindings, SOCKET_PATH } = require('./preview');
+const { request } = require('./testHttp');
+const { buildSampleFeeds } = require('../sample-feeds/build');
+
+const FEED = '/wp-content/uploads/ipl';
+const INDEX_HTML = '<!doctype html><html><head><title>preview test</title></head><body></body></html>';
+const quiet = () => {};
+
+let tmp;
+let distDir;
+let samples;
+
+function makeFolder(name) {
+  const dir = path.join(tmp, name);
+  fs.mkdirSync(dir);
+  for (const [file, text] of Object.entries(samples)) fs.writeFileSync(path.join(dir, file), text);
+  return dir;
+}
+
+/** As editors' tools save: the whole text to a temporary file, renamed over the document. */
+function saveByRename(dir, name, text) {
+  const temp = path.join(dir, `.${name}.tmp`);
+  fs.writeFileSync(temp, text);
+  fs.renameSync(temp, path.join(dir, name));
+}
+
+/** A page's socket with every message it got; `next(type)` waits for the next one of a type. */
+function connect(app, { origin = `http://127.0.0.1:${app.port}`, headers, autoPong = true } = {}) {
+  const ws = new WebSocket(`ws://127.0.0.1:${app.port}${SOCKET_PATH}`, { origin, headers, autoPong });
+  const messages = [];
+  const waiting = [];
+  ws.on('message', (data) => {
+    messages.push(JSON.parse(String(data)));
+    for (const wake of waiting.splice(0)) wake();
+  });
+  const next = async (type, from = 0) => {
+    for (;;) {
+      const found = messages.slice(from).find((m) => m.type === type);
+      if (found) return found;
+      await new Promise((resolve) => waiting.push(resolve));
+    }
+  };
+  const opened = new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('unexpected-response', (req, res) => reject(new Error(`refused with ${res.statusCode}`)));
+    ws.once('error', reject);
+  });
+  return { ws, messages, next, opened };
+}
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-preview-'));
+  distDir = path.join(tmp, 'dist');
+  fs.mkdirSync(distDir);
+  fs.writeFileSync(path.join(distDir, 'index.html'), INDEX_HTML);
+  samples = buildSampleFeeds({ now: new Date() });
+});
+
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+describe('the preview server', () => {
+  let app;
+  let dir;
+  beforeAll(async () => {
+    dir = makeFolder('feeds');
+    app = await startPreview({ dir, port: 0, distDir, log: quiet, quietMs: 50 });
+    await app.checked();
+  });
+  afterAll(() => app.close());
+
+  test('every open page hears of a save by rename, and the document it then fetches is the saved one', async () => {
+    const pages = [connect(app), connect(app)];
+    await Promise.all(pages.map((page) => page.opened));
+    const hellos = await Promise.all(pages.map((page) => page.next('hello')));
+    for (const hello of hellos) {
+      expect(Object.keys(hello.versions).sort()).toEqual(Object.keys(samples).sort());
+      expect(Array.isArray(hello.findings)).toBe(true);
+    }
+    const before = hellos[0].versions['timeline.json'];
+    const marks = pages.map((page) => page.messages.length);
+
+    const text = samples['timeline.json'].replace(
+      /"match comment": "[^"]*"/,
+      '"match comment": "Rain expected"',
+    );
+    saveByRename(dir, 'timeline.json', text);
+
+    for (const [i, page] of pages.entries()) {
+      const changed = await page.next('changed', marks[i]);
+      expect(changed).toEqual({ type: 'changed', document: 'timeline.json', version: before + 1 });
+      const { findings } = await page.next('findings', marks[i]);
+      // The saved document's findings carry its save time; none of the samples' has any.
+      expect(findings.filter((f) => f.document === 'timeline.json')).toEqual([]);
+      // Changed first, so the page fetches before the checker is done.
+      const types = page.messages.slice(marks[i]).map((m) => m.type);
+      expect(types.indexOf('changed')).toBeLessThan(types.indexOf('findings'));
+    }
+    const served = await request(app.url, `${FEED}/timeline.json`);
+    expect(served.body.toString()).toBe(text);
+    for (const page of pages) page.ws.close();
+  });
+
+  test('a save that does not parse sends its error with line and column, and no changed', async () => {
+    const page = connect(app);
+    await page.opened;
+    await page.next('hello');
+    const mark = page.messages.length;
+    const good = samples['news.json'];
+    // A trailing comma on line 3.
+    const lines = good.split('\n');
+    lines[2] = `${lines[2]},`;
+    const broken = lines.join('\n');
+    expect(() => JSON.parse(broken)).toThrow();
+    saveByRename(dir, 'news.json', broken);
+
+    const { findings } = await page.next('findings', mark);
+    const errors = findings.filter((f) => f.document === 'news.json' && f.severity === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ line: expect.any(Number), column: expect.any(Number) });
+    expect(errors[0].line).toBeGreaterThanOrEqual(3);
+    expect(errors[0].line).toBeLessThanOrEqual(4);
+    // Newest save first.
+    expect(findings[0].document).toBe('news.json');
+    expect(errors[0].savedAt).toBeGreaterThan(Date.now() - 60000);
+    expect(page.messages.slice(mark).some((m) => m.type === 'changed')).toBe(false);
+
+    // Mended: a new version, and the finding is gone.
+    const mended = page.messages.length;
+    saveByRename(dir, 'news.json', good);
+    const changed = await page.next('changed', mended);
+    expect(changed.document).toBe('news.json');
+    const after = await page.next('findings', mended);
+    expect(after.findings.filter((f) => f.document === 'news.json')).toEqual([]);
+    page.ws.close();
+  });
+
+  test('a 100 MB document is refused with a finding, and the server goes on serving', async () => {
+    const page = connect(app);
+    await page.opened;
+    await page.next('hello');
+    const mark = page.messages.length;
+    // Sparse: its size is what matters.
+    fs.truncateSync(path.join(dir, 'completeiplmatches.json'), 100 * 1024 * 1024);
+    const { findings } = await page.next('findings', mark);
+    const mine = findings.filter((f) => f.document === 'completeiplmatches.json');
+    expect(mine).toEqual([
+      expect.objectContaining({
+        severity: 'error',
+        message: expect.stringMatching(/100 MB, more than the 10 MB/),
+      }),
+    ]);
+    expect(page.messages.slice(mark).some((m) => m.type === 'changed')).toBe(false);
+    expect((await request(app.url, `${FEED}/completeiplmatches.json`)).status).toBe(413);
+    expect((await request(app.url, `${FEED}/timeline.json`)).status).toBe(200);
+    page.ws.close();
+  });
+
+  test.each([
+    ['another site', () => ({ origin: 'http://evil.example' })],
+    ['another port', (port) => ({ origin: `http://127.0.0.1:${port + 1}` })],
+    ['https for http', (port) => ({ origin: `https://127.0.0.1:${port}` })],
+    [
+      'a name rebound to this machine',
+      (port) => ({ origin: `http://evil.example:${port}`, headers: { host: `evil.example:${port}` } }),
+    ],
+  ])('a page from %s is refused', async (_, options) => {
+    const page = connect(app, options(app.port));
+    await expect(page.opened).rejects.toThrow('refused with 403');
+  });
+
+  test('a page without an Origin is refused, and other paths are not upgraded', async () => {
+    const raw = (target, origin) =>
+      new Promise((resolve, reject) => {
+        const socket = net.connect(app.port, '127.0.0.1');
+        let reply = '';
+        socket.on('data', (chunk) => (reply += chunk));
+        socket.on('end', () => resolve(reply.split('\r\n')[0]));
+        socket.on('error', reject);
+        socket.write(
+          `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${app.port}\r\n${origin ? `Origin: ${origin}\r\n` : ''}` +
+            'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+            'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+        );
+      });
+    const own = `http://127.0.0.1:${app.port}`;
+    expect(await raw(SOCKET_PATH, null)).toBe('HTTP/1.1 403 Forbidden');
+    expect(await raw('/somewhere', own)).toBe('HTTP/1.1 404 Not Found');
+    expect(await raw(`${FEED}/timeline.json`, own)).toBe('HTTP/1.1 404 Not Found');
+  });
+});
+
+describe('the preview in the page settings', () => {
+  const settingsOf = (html) =>
+    JSON.parse(new RegExp(`window\\.${CONFIG_GLOBAL}=(\\{.*?\\});</script>`).exec(html)[1]);
+
+  test.each([
+    ['the preview', (dir) => startPreview({ dir, port: 0, distDir, log: quiet }), { socket: SOCKET_PATH }],
+    ['npm start', (dir) => startServer({ feedsDir: dir, port: 0, distDir, log: quiet }), undefined],
+    ['the samples', () => startServer({ port: 0, distDir, log: quiet }), undefined],
+  ])('%s', async (name, start, expected) => {
+    const app = await start(makeFolder(`settings-${name.replace(/\W/g, '')}`));
+    try {
+      const page = await request(app.url, '/', { headers: { accept: 'text/html' } });
+      expect(settingsOf(page.body.toString()).preview).toEqual(expected);
+      const config = await request(app.url, '/pitchwise-config.json');
+      expect(JSON.parse(config.body.toString()).preview).toEqual(expected);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('pages held within bounds', () => {
+  test('pages past the limit are refused, and a page that answers no ping is dropped', async () => {
+    const dir = makeFolder('bounds');
+    const app = await startPreview({ dir, port: 0, distDir, log: quiet, maxClients: 2, heartbeatMs: 100 });
+    try {
+      // The first never answers a ping.
+      const pages = [connect(app, { autoPong: false }), connect(app)];
+      await Promise.all(pages.map((page) => page.opened));
+      await expect(connect(app).opened).rejects.toThrow('refused with 503');
+
+      await new Promise((resolve) => pages[0].ws.once('close', resolve));
+      while (app.clients() > 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      // The one that answers stays.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(pages[1].ws.readyState).toBe(WebSocket.OPEN);
+      pages[1].ws.close();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('documents served fresh', () => {
+  test('a same-size rewrite with the same times is served, not the copy kept of the first', async () => {
+    const dir = makeFolder('fresh');
+    const app = await startServer({ feedsDir: dir, port: 0, distDir, log: quiet });
+    try {
+      const file = path.join(dir, 'news.json');
+      const first = samples['news.json'];
+      const second = first.replace(/"[A-Za-z]/, (m) => `"${m[1] === 'Z' ? 'Y' : 'Z'}`);
+      expect(second).not.toBe(first);
+      const get = () => request(app.url, `${FEED}/news.json`, { headers: { 'accept-encoding': 'gzip' } });
+      expect((await get()).body.toString()).toBe(first);
+      const { atime, mtime } = fs.statSync(file);
+      // Truncate and write in place (same file), with the times a coarse file system would give.
+      fs.writeFileSync(file, second);
+      fs.utimesSync(file, atime, mtime);
+      expect(fs.statSync(file).size).toBe(Buffer.byteLength(first));
+      expect((await get()).body.toString()).toBe(second);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+test('findings: newest save first, then errors before warnings, then line', () => {
+  const f = (document, savedAt, severity, line) => ({ document, savedAt, severity, line, column: 1 });
+  const list = [
+    f('news.json', 1, 'warning', 1),
+    f('timeline.json', 2, 'warning', 3),
+    f('timeline.json', 2, 'error', 9),
+    f('timeline.json', 2, 'error', 4),
+    f('fbadid.json', 1, 'error', 2),
+  ];
+  expect(list.sort(compareFindings)).toEqual([
+    f('timeline.json', 2, 'error', 4),
+    f('timeline.json', 2, 'error', 9),
+    f('timeline.json', 2, 'warning', 3),
+    f('fbadid.json', 1, 'error', 2),
+    f('news.json', 1, 'warning', 1),
+  ]);
+});
