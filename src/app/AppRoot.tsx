@@ -13,6 +13,7 @@ import { SideMenuContext } from '@/ui/HomePageFrame';
 import { FeedBindings } from './FeedBindings';
 import { GestureRoot } from './GestureRoot';
 import { PhoneColumn } from './PhoneColumn';
+import type { PreviewExtension } from './preview/extension';
 import { createRouteObserver } from './routeObserver';
 import { INITIAL_ROUTE, ROUTE_TABLE } from './RouteTable';
 import { SideMenu } from './SideMenu';
@@ -84,7 +85,7 @@ function buildFrame(services: AppServices) {
   };
 }
 
-export function AppRoot({ services }: { services: AppServices }) {
+export function AppRoot({ services, preview }: { services: AppServices; preview?: PreviewExtension }) {
   const [frame] = useState(() => buildFrame(services));
   const [routes] = useState(() => buildRoutes(services));
   useEffect(() => startPush(services), [services]);
@@ -110,6 +111,7 @@ export function AppRoot({ services }: { services: AppServices }) {
                     ))}
                   </RoutedFrame.Navigator>
                 </NavigationContainer>
+                {preview ? <preview.Layer navigation={frame.container.ref} /> : null}
               </SideMenuContext.Provider>
             </NavigatorContext.Provider>
           </ServicesContext.Provider>

@@ -12,6 +12,7 @@ import { logUnhandledErrors } from '@/platform/unhandledErrors';
 import { createUrlLauncher } from '@/platform/urlLauncher';
 
 import { ControllerRegistry } from './ControllerRegistry';
+import { loadPreview } from './preview/load';
 import { registerRoot } from './registerRoot';
 import { loadSettings } from './settings';
 
@@ -57,8 +58,10 @@ export function start(): void {
   const adsConfig = loadAdsConfig();
   const services = createServices(adsConfig);
   logUnhandledErrors(services.debugLog);
+  // Only when the page's settings ask for the editors' preview; it must be in place before the first screen.
+  const preview = loadPreview(services);
   // Banners need to know whether ads are simulated before the first one is built; on the web the page
   // carries that setting, so this waits for no request.
-  const ready = Promise.all([bootApp(services), adsConfig]).then(() => {});
-  registerRoot(services, ready);
+  const ready = Promise.all([bootApp(services), adsConfig, preview]).then(() => {});
+  registerRoot(services, ready, preview);
 }

@@ -1,0 +1,118 @@
+import { FEED_FILES } from '@/data/controllers';
+import { asArray, at, type Json } from '@/data/json';
+import { teamPosition } from '@/domain/TeamCodeTable';
+import { completedMatchArgs, todayMatchArgs, upcomingMatchArgs } from '@/navigation/matchArgs';
+import { buildPlayerArgs, playerArgText } from '@/navigation/playerArgs';
+import type { RouteName } from '@/navigation/routes';
+import { buildStoryArgs } from '@/navigation/storyArgs';
+
+/**
+ * How a details route's hand-over record is built again from a newer document. The entry it showed is found by
+ * identity first (team codes and date of a match, team code and name of a player, title of a story), the one
+ * nearest its old place when several share it; failing that, when the list kept its length, the entry at the old
+ * place (its identity is what the editor changed); otherwise it is gone.
+ */
+interface RecordRule<L> {
+  readonly document: string;
+  /** What the screen calls the entry, for the line that says it is gone. */
+  readonly noun: string;
+  /** Every place in `entries` a record of this route could have been built from. */
+  places(entries: readonly Json[], record: unknown): readonly L[];
+  build(entries: readonly Json[], place: L): unknown;
+  identity(record: unknown): string;
+}
+
+const field = (record: unknown, ...path: (string | number)[]) => JSON.stringify(at(record as Json, ...path));
+const positions = (entries: readonly Json[]) => entries.map((_, position) => position);
+
+const todayOrUpcoming = (
+  build: (entries: readonly Json[], position: number) => unknown,
+): RecordRule<number> => ({
+  document: FEED_FILES.timeline,
+  noun: 'match',
+  places: positions,
+  build,
+  identity: (record) => [field(record, 'first'), field(record, 'second'), field(record, 'timedate')].join(),
+});
+
+interface PlayerPlace {
+  code: string;
+  position: number | undefined;
+  row: number;
+}
+
+const RULES: Partial<Record<RouteName, RecordRule<unknown>>> = {
+  '/todaysdetails': todayOrUpcoming(todayMatchArgs),
+  '/upcomingdetails': todayOrUpcoming(upcomingMatchArgs),
+  '/completeddetails': {
+    document: FEED_FILES.completed,
+    noun: 'match',
+    places: positions,
+    build: (entries, position) => completedMatchArgs(entries, position as number),
+    identity: (record) => [field(record, 'first'), field(record, 'second'), field(record, 'stadium')].join(),
+  },
+  '/newsdetails': {
+    document: FEED_FILES.news,
+    noun: 'story',
+    places: positions,
+    build: (entries, position) => buildStoryArgs(entries, position as number),
+    identity: (record) => field(record, 'News Title'),
+  },
+  '/playerdetail': {
+    document: FEED_FILES.teamStats,
+    noun: 'player',
+    // The player stays in the team the record names.
+    places: (teams, record): PlayerPlace[] => {
+      const code = playerArgText(record, 'Short');
+      const position = teamPosition(code);
+      const players = position === undefined ? undefined : asArray(at(teams, position, 'Player'));
+      return (players ?? []).map((_, row) => ({ code, position, row }));
+    },
+    build: (teams, place) => {
+      const { code, position, row } = place as PlayerPlace;
+      return buildPlayerArgs(code, position, row, teams);
+    },
+    identity: (record) => `${playerArgText(record, 'Short')},${playerArgText(record, 'Name')}`,
+  },
+};
+
+export type Rebuilt =
+  { kind: 'same' } | { kind: 'rebuilt'; record: unknown } | { kind: 'gone'; message: string };
+
+/** The document a route's record is built from, if it has such a record. */
+export function recordDocument(route: string): string | undefined {
+  return ruleOf(route)?.document;
+}
+
+function ruleOf(route: string): RecordRule<unknown> | undefined {
+  return Object.hasOwn(RULES, route) ? RULES[route as RouteName] : undefined;
+}
+
+/** The record of `route` built again from `after`, the document that replaced `before`. */
+export function rebuildRecord(
+  route: string,
+  record: unknown,
+  before: readonly Json[] | undefined,
+  after: readonly Json[],
+): Rebuilt {
+  const rule = ruleOf(route);
+  if (!rule) return { kind: 'same' };
+  const shown = JSON.stringify(record);
+  const oldPlaces = before ? rule.places(before, record) : [];
+  const oldIndex = before
+    ? oldPlaces.findIndex((place) => JSON.stringify(rule.build(before, place)) === shown)
+    : -1;
+  const newPlaces = rule.places(after, record);
+  const identity = rule.identity(record);
+  let chosen: number | undefined;
+  newPlaces.forEach((place, index) => {
+    if (rule.identity(rule.build(after, place)) !== identity) return;
+    if (chosen === undefined || Math.abs(index - oldIndex) < Math.abs(chosen - oldIndex)) chosen = index;
+  });
+  if (chosen === undefined && oldIndex >= 0 && newPlaces.length === oldPlaces.length) chosen = oldIndex;
+  if (chosen === undefined) {
+    return { kind: 'gone', message: `This ${rule.noun} is no longer in ${rule.document}` };
+  }
+  const next = rule.build(after, newPlaces[chosen]);
+  return JSON.stringify(next) === shown ? { kind: 'same' } : { kind: 'rebuilt', record: next };
+}
