@@ -680,13 +680,13 @@ test('the command prints one line per finding and a summary, or JSON, and exits 
     const texts = { ...SAMPLE, 'timeline.json': JSON.stringify(timeline, null, 2) };
     for (const [name, text] of Object.entries(texts)) writeFileSync(path.join(dir, name), text);
     const { line, column } = positionOf(texts, 'timeline.json', '"Mi"');
-    expect(await main([dir])).toBe(1);
+    expect(await main(['--no-pictures', dir])).toBe(1);
     expect(written.join('').trimEnd().split('\n')).toEqual([
       `timeline.json:${line}:${column}  error  $.iplteammatch[9].teams.second  "Mi" is not one of CSK, DC, KKR, MI, PBKS, RR, RCB, SRH: the match details show "No team statistics are known for "Mi"" for the second team`,
       `5 feed documents checked in ${dir}: 1 error, 0 warnings`,
     ]);
     written.length = 0;
-    expect(await main(['--json', dir])).toBe(1);
+    expect(await main(['--json', '--no-pictures', dir])).toBe(1);
     const json = JSON.parse(written.join('')) as CheckResult;
     expect(json.findings).toContainEqual(
       expect.objectContaining({

@@ -13,6 +13,7 @@ import {
   readFolderFile,
   textFetch,
 } from './fetch';
+import { checkPictures, type PictureOptions, picturesOf, type PictureUse } from './pictures';
 import { pointerStep, PositionIndex, syntaxErrorOffset } from './positions';
 import { checkRules, type Report, venueEffect } from './rules';
 import completedSchema from './schemas/completeiplmatches.schema.json';
@@ -53,6 +54,8 @@ export interface CheckOptions extends FetchLimits {
   now?: Date;
   /** For a base address; default the platform's fetch. */
   fetch?: typeof fetch;
+  /** Ask whether every picture address loads; off unless given. */
+  pictures?: boolean | PictureOptions;
 }
 
 const SCHEMAS: Record<string, object> = {
@@ -143,7 +146,11 @@ async function checkWith(
   options: CheckOptions,
 ): Promise<CheckResult> {
   const fetched = await Promise.all(DOCUMENTS.map(fetchOne));
-  const findings = fetched.flatMap((one) => checkFetched(one, options.now ?? new Date()));
+  const checked = fetched.map((one) => checkFetched(one, options.now ?? new Date()));
+  if (options.pictures) await reportPictures(checked, options.pictures === true ? {} : options.pictures);
+  const findings = checked.flatMap(({ findings: found }) =>
+    mergedByMember(found.sort((a, b) => a.line - b.line || a.column - b.column)),
+  );
   return {
     source,
     documents: DOCUMENTS.length,
@@ -153,7 +160,41 @@ async function checkWith(
   };
 }
 
-function checkFetched(fetched: Fetched, now: Date): Finding[] {
+interface Checked {
+  document: string;
+  findings: Finding[];
+  tree: unknown;
+  report: Report;
+}
+
+/** One finding per document and address that does not load, where it is first used. */
+async function reportPictures(checked: Checked[], options: PictureOptions): Promise<void> {
+  const uses = checked.flatMap(({ document, tree }) =>
+    tree === undefined ? [] : picturesOf(document, tree),
+  );
+  const problems = await checkPictures(
+    uses.map((use) => use.address),
+    options,
+  );
+  for (const one of checked) {
+    const mine = uses.filter((use) => use.document === one.document && problems.has(use.address));
+    const byAddress = new Map<string, PictureUse[]>();
+    for (const use of mine) byAddress.set(use.address, [...(byAddress.get(use.address) ?? []), use]);
+    for (const [address, [first, ...more]] of byAddress) {
+      const again =
+        more.length === 0
+          ? ''
+          : ` (and ${more.length} more ${more.length === 1 ? 'place' : 'places'} in this document)`;
+      one.report(
+        first.pointer,
+        'error',
+        `${first.instead}: the picture does not load, ${problems.get(address)!.why}: ${address}${again}`,
+      );
+    }
+  }
+}
+
+function checkFetched(fetched: Fetched, now: Date): Checked {
   const { document } = fetched;
   const text = fetched.bytes === undefined ? undefined : readableText(fetched.bytes, fetched.contentType);
   const index = new PositionIndex(text ?? '');
@@ -178,24 +219,24 @@ function checkFetched(fetched: Fetched, now: Date): Finding[] {
       message,
     });
   };
+  const done: Checked = { document: document.name, findings, tree: undefined, report };
   if (fetched.refused !== undefined) {
     report('', 'error', `${fetched.refused}: ${consequence(document, CONNECTION_FAILURE_MESSAGE)}`);
-    return findings;
+    return done;
   }
   if (fetched.failure !== undefined) {
     reportFailure(fetched, text, report);
-    return findings;
+    return done;
   }
   const charset = charsetOf(fetched.contentType);
   if (charset !== undefined && !phoneDecodes(charset) && fetched.bytes !== undefined) {
     report('', 'error', unknownCharset(charset, fetched.bytes, text ?? ''));
   }
-  if (tree === undefined) return findings;
+  if (tree === undefined) return done;
   const validate = validatorFor(document.name);
   if (!validate(tree)) for (const error of validate.errors ?? []) reportSchemaError(error, report);
   checkRules(document.name, tree, now, report);
-  findings.sort((a, b) => a.line - b.line || a.column - b.column);
-  return mergedByMember(findings);
+  return { ...done, tree };
 }
 
 /** One finding per member: the schema's and the rules' effects of one value are read together. */

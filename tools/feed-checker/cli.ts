@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { checkBase, checkFolder, type CheckOptions, type CheckResult, type Finding } from './check';
 
 const USAGE = `Usage: npm run check-feeds -- <folder or base address> [--json] [--summary]
-       [--timeout SECONDS] [--max-size MB]
+       [--timeout SECONDS] [--max-size MB] [--no-pictures]
 
 Checks the five feed documents the way the app reads them: a folder holding them by their file names
 (timeline.json, completeiplmatches.json, teamandplayerstats.json, news.json, fbadid.json), or the feed
@@ -17,6 +17,8 @@ exits with 1 when there is an error.
   --summary  print only the errors' and warnings' count and the first findings
   --timeout  seconds each document may take, headers to last byte (default 60, as in the app)
   --max-size megabytes a document may have, uncompressed (default 10, as in the app and the local server)
+  --no-pictures  do not ask whether each picture address loads (by default one HEAD request per
+             address, 3 s each, 8 at a time)
 `;
 
 export function formatFinding(finding: Finding): string {
@@ -54,7 +56,14 @@ function positive(value: string | undefined, option: string, scale: number): num
 const SUMMARY_LINES = 10;
 
 export async function main(argv: string[]): Promise<number> {
-  let values: { json?: boolean; summary?: boolean; help?: boolean; timeout?: string; 'max-size'?: string };
+  let values: {
+    json?: boolean;
+    summary?: boolean;
+    help?: boolean;
+    timeout?: string;
+    'max-size'?: string;
+    'no-pictures'?: boolean;
+  };
   let positionals: string[];
   let options: CheckOptions;
   try {
@@ -67,11 +76,13 @@ export async function main(argv: string[]): Promise<number> {
         help: { type: 'boolean', short: 'h' },
         timeout: { type: 'string' },
         'max-size': { type: 'string' },
+        'no-pictures': { type: 'boolean' },
       },
     }));
     options = {
       timeoutMs: positive(values.timeout, 'timeout', 1000),
       maxBytes: positive(values['max-size'], 'max-size', 1024 * 1024),
+      pictures: !values['no-pictures'],
     };
   } catch (error) {
     process.stderr.write(`check-feeds: ${(error as Error).message}\n${USAGE}`);
