@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 import type { CompletedMatchArgs, TodayMatchArgs, UpcomingMatchArgs } from './matchArgs';
+import type { PickXIArgs } from './pickxiArgs';
 import type { PlayerArgs } from './playerArgs';
 import type { StoryArgs } from './storyArgs';
 
@@ -14,6 +15,7 @@ interface RouteRecords {
   '/completeddetails': CompletedMatchArgs;
   '/team': undefined;
   '/newsdetails': StoryArgs;
+  '/pickxi': PickXIArgs;
 }
 
 export type RouteName = keyof RouteRecords;

@@ -7,6 +7,13 @@ import { colours } from './theme';
 
 export const BAR_COLOUR = colours.primary;
 
+/** An icon button on the right of the bar. */
+export interface TopBarAction {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+}
+
 interface TopBarProps {
   /** A plain centred title, or a node for anything richer (the logo row). */
   title: ReactNode;
@@ -14,11 +21,13 @@ interface TopBarProps {
   back?: boolean;
   /** Shows the menu button. */
   onMenu?: () => void;
+  /** An action on the right, in the place that otherwise balances the left side. */
+  action?: TopBarAction;
   /** Drawn inside the bar below the title row (the tab strip). */
   children?: ReactNode;
 }
 
-export function TopBar({ title, back, onMenu, children }: TopBarProps) {
+export function TopBar({ title, back, onMenu, action, children }: TopBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
@@ -35,7 +44,9 @@ export function TopBar({ title, back, onMenu, children }: TopBarProps) {
             title
           )}
         </View>
-        <View style={styles.side} />
+        <View style={styles.side}>
+          {action ? <IconButton icon={action.icon} label={action.label} onPress={action.onPress} /> : null}
+        </View>
       </View>
       {children}
     </View>
