@@ -167,7 +167,10 @@ interface Checked {
   report: Report;
 }
 
-/** One finding per document and address that does not load, where it is first used. */
+/**
+ * One finding per document and address that does not load, where it is first used; when several addresses of one
+ * origin fail alike (nothing answers there), one finding for them all.
+ */
 async function reportPictures(checked: Checked[], options: PictureOptions): Promise<void> {
   const uses = checked.flatMap(({ document, tree }) =>
     tree === undefined ? [] : picturesOf(document, tree),
@@ -177,19 +180,24 @@ async function reportPictures(checked: Checked[], options: PictureOptions): Prom
     options,
   );
   for (const one of checked) {
-    const mine = uses.filter((use) => use.document === one.document && problems.has(use.address));
-    const byAddress = new Map<string, PictureUse[]>();
-    for (const use of mine) byAddress.set(use.address, [...(byAddress.get(use.address) ?? []), use]);
-    for (const [address, [first, ...more]] of byAddress) {
-      const again =
-        more.length === 0
-          ? ''
-          : ` (and ${more.length} more ${more.length === 1 ? 'place' : 'places'} in this document)`;
-      one.report(
-        first.pointer,
-        'error',
-        `${first.instead}: the picture does not load, ${problems.get(address)!.why}: ${address}${again}`,
-      );
+    const groups = new Map<string, PictureUse[]>();
+    for (const use of uses) {
+      const problem = use.document === one.document ? problems.get(use.address) : undefined;
+      if (problem === undefined) continue;
+      const key = `${problem.originWide ? new URL(use.address).origin : use.address} ${problem.why}`;
+      groups.set(key, [...(groups.get(key) ?? []), use]);
+    }
+    for (const group of groups.values()) {
+      const [first] = group;
+      const { why } = problems.get(first.address)!;
+      const addresses = new Set(group.map((use) => use.address));
+      const instead = [...new Set(group.map((use) => use.instead))].join('; ');
+      const places = (n: number) => `${n} ${n === 1 ? 'place' : 'places'}`;
+      const message =
+        addresses.size === 1
+          ? `${instead}: the picture does not load, ${why}: ${first.address}${group.length === 1 ? '' : ` (and ${places(group.length - 1).replace(' ', ' more ')} in this document)`}`
+          : `${instead}: no picture at ${new URL(first.address).origin} loads, ${why} (${addresses.size} addresses in ${places(group.length)} in this document)`;
+      one.report(first.pointer, 'error', message);
     }
   }
 }

@@ -149,7 +149,7 @@ describe('a download that goes wrong is reported with its cause, and the other d
     const out = await new Promise<string>((resolve) => {
       execFile(
         process.execPath,
-        [require.resolve('tsx/cli'), cli, '--json', `${base}/${utf16}`],
+        [require.resolve('tsx/cli'), cli, '--json', '--no-pictures', `${base}/${utf16}`],
         (_error, stdout) => resolve(stdout),
       );
     });
@@ -271,7 +271,7 @@ describe('a folder is read under the local server rules', () => {
       return true;
     });
     try {
-      expect(await main(['--json', '--max-size', '0.05', '--timeout', '5', dir])).toBe(1);
+      expect(await main(['--json', '--no-pictures', '--max-size', '0.05', '--timeout', '5', dir])).toBe(1);
       const result = JSON.parse(written.join('')) as CheckResult;
       expect(summary(result)).toEqual([
         expect.stringMatching(/^timeline.json error timeline.json is [\d.]+ KB, over the limit of 51.2 KB;/),

@@ -100,7 +100,14 @@ describe('each picture address is asked for once, and one that does not load say
 });
 
 test('a logo that does not load is one finding where it is first used, saying what the screens show', async () => {
-  const texts = buildSampleFeeds({ now: NOW, imageBase: `${base}/wp-content/uploads/ipl/images` });
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const refused = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  const texts = {
+    ...buildSampleFeeds({ now: NOW, imageBase: `${base}/wp-content/uploads/ipl/images` }),
+    'news.json': buildSampleFeeds({ now: NOW, imageBase: `${refused}/images` })['news.json'],
+  };
   const result = await checkTexts(texts, { now: NOW, pictures: true });
   expect(result.findings.map((f) => `${f.document} ${f.pointer} ${f.message}`)).toEqual([
     expect.stringMatching(
@@ -111,6 +118,10 @@ test('a logo that does not load is one finding where it is first used, saying wh
     ),
     expect.stringMatching(
       /^teamandplayerstats.json \/IPLTEAMS\/0\/Picture\/Thumbnail the Teams page shows a grey circle .*CSK.svg$/,
+    ),
+    // Nothing answers at the news pictures' origin: one line for them all.
+    expect.stringMatching(
+      /^news.json \/news\/0\/news\/News Image the story's card shows a grey box .*: no picture at http:\/\/127.0.0.1:\d+ loads, nothing answers at that address \(connection refused\) \(7 addresses in 7 places in this document\)$/,
     ),
   ]);
   // Each address once, whichever documents name it; squad rows past the 18th are never shown, nor asked for.

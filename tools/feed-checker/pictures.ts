@@ -25,6 +25,8 @@ export interface PictureProblem {
   address: string;
   /** Why it does not load, as "the server answers 404". */
   why: string;
+  /** Whether every address of its origin would fail alike: nothing answers there. */
+  originWide: boolean;
 }
 
 export const PICTURE_TIMEOUT_MS = 3000;
@@ -119,7 +121,7 @@ export async function checkPictures(
     while (next < unique.length) {
       const address = unique[next++];
       const why = await whyNotLoading(address, timeoutMs);
-      if (why !== undefined) problems.set(address, { address, why });
+      if (why !== undefined) problems.set(address, { address, ...why });
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, options.parallel ?? PICTURE_PARALLEL) }, worker));
@@ -133,7 +135,11 @@ interface Answer {
 }
 
 /** Why the picture at `address` does not load, or undefined when it does. */
-export async function whyNotLoading(address: string, timeoutMs: number): Promise<string | undefined> {
+export async function whyNotLoading(
+  address: string,
+  timeoutMs: number,
+): Promise<{ why: string; originWide: boolean } | undefined> {
+  const answered = (why: string) => ({ why, originWide: false });
   let url = address;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
     let answer: Answer;
@@ -142,26 +148,28 @@ export async function whyNotLoading(address: string, timeoutMs: number): Promise
       // Some servers and stores refuse HEAD; a GET of the first byte costs about as little.
       if (answer.status === 405 || answer.status === 501) answer = await ask(url, 'GET', timeoutMs);
     } catch (error) {
-      return failureText(error as NodeJS.ErrnoException, timeoutMs);
+      return { why: failureText(error as NodeJS.ErrnoException, timeoutMs), originWide: hop === 0 };
     }
     const { status, type, location } = answer;
     if (status >= 300 && status < 400 && location !== undefined) {
       try {
         url = new URL(location, url).href;
       } catch {
-        return `the server sends it on to ${JSON.stringify(location)}, which is not an address`;
+        return answered(`the server sends it on to ${JSON.stringify(location)}, which is not an address`);
       }
-      if (!/^https?:/i.test(url)) return `the server sends it on to ${url}, which is not http(s)`;
+      if (!/^https?:/i.test(url)) return answered(`the server sends it on to ${url}, which is not http(s)`);
       continue;
     }
-    if (status < 200 || status > 299) return `the server answers ${status}`;
+    if (status < 200 || status > 299) return answered(`the server answers ${status}`);
     const kind = (type ?? '').split(';')[0].trim().toLowerCase();
     if (!kind.startsWith('image/')) {
-      return `the server answers with ${kind === '' ? 'no content type' : `"${kind}"`}, not a picture`;
+      return answered(
+        `the server answers with ${kind === '' ? 'no content type' : `"${kind}"`}, not a picture`,
+      );
     }
     return undefined;
   }
-  return `more than ${MAX_REDIRECTS} redirects`;
+  return answered(`more than ${MAX_REDIRECTS} redirects`);
 }
 
 function ask(url: string, method: 'HEAD' | 'GET', timeoutMs: number): Promise<Answer> {

@@ -5,8 +5,8 @@ const { spawn } = require('node:child_process');
 const CLI = require.resolve('./cli.ts');
 
 /** Starts the checker on `dir` and hands each line it prints to `log`; returns the child process. */
-function checkFeedsOnStart(dir, log = console.log) {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), CLI, '--summary', dir], {
+function checkFeedsOnStart(dir, log = console.log, options = []) {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), CLI, '--summary', ...options, dir], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let pending = '';

@@ -10,7 +10,7 @@ const { buildSampleFeeds } = require('../sample-feeds/build.js') as {
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkFeedsOnStart } = require('./startup.js') as {
-  checkFeedsOnStart: (dir: string, log: (line: string) => void) => ChildProcess;
+  checkFeedsOnStart: (dir: string, log: (line: string) => void, options?: string[]) => ChildProcess;
 };
 
 test('the server start hands the check to a child process and logs its summary when it ends', async () => {
@@ -20,7 +20,8 @@ test('the server start hands the check to a child process and logs its summary w
       if (name !== 'fbadid.json') writeFileSync(path.join(dir, name), text);
     }
     const logged: string[] = [];
-    const child = checkFeedsOnStart(dir, (line) => logged.push(line));
+    // The pictures are asked for in the picture tests; here only the summary matters.
+    const child = checkFeedsOnStart(dir, (line) => logged.push(line), ['--no-pictures']);
     expect(logged).toEqual([]); // nothing waits for the check
     const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
     expect(code).toBe(1);
