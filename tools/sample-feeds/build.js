@@ -3,7 +3,7 @@
 // "Today's" tab always has two matches, whatever the date.
 //
 //   buildSampleFeeds({ now, imageBase }) -> { "timeline.json": text, ... }
-//   node tools/sample-feeds/build.js --out DIR [--image-base URL]
+//   node tools/sample-feeds/build.js --out DIR [--port N | --image-base URL]
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -442,15 +442,35 @@ function buildSampleFeeds({ now = new Date(), imageBase = DEFAULT_IMAGE_BASE } =
 
 // ---- command line ---------------------------------------------------------------------------
 
+/** The image base of a folder served by `npm start -- --port N --feeds DIR`. */
+function localImageBase(port) {
+  return `http://localhost:${port}/wp-content/uploads/ipl/images`;
+}
+
 function parseArgs(argv) {
   const options = { imageBase: DEFAULT_IMAGE_BASE };
+  let port;
+  let base;
   for (let i = 0; i < argv.length; i++) {
     const value = argv[i + 1];
     if (argv[i] === '--out' && value) options.out = argv[++i];
-    else if (argv[i] === '--image-base' && value) options.imageBase = argv[++i];
+    else if (argv[i] === '--image-base' && value) base = argv[++i];
+    else if (argv[i] === '--port' && value) port = argv[++i];
     else throw new Error(`Unknown or incomplete option: ${argv[i]}`);
   }
   if (!options.out) throw new Error('Missing --out DIR');
+  if (port !== undefined && base !== undefined) throw new Error('--port and --image-base: give one of them');
+  if (port !== undefined) {
+    if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+      throw new Error(`--port must be the port the folder will be served on, 1 to 65535, not "${port}"`);
+    }
+    options.imageBase = localImageBase(Number(port));
+  }
+  if (base !== undefined) {
+    if (!/^https?:\/\/[^/\s]/i.test(base))
+      throw new Error(`--image-base must be an http(s) address, not "${base}"`);
+    options.imageBase = base;
+  }
   return options;
 }
 
@@ -469,9 +489,22 @@ if (require.main === module) {
     console.log(`Wrote ${names.join(', ')} and images/ to ${path.resolve(options.out)}`);
   } catch (err) {
     console.error(err.message);
-    console.error('Usage: node tools/sample-feeds/build.js --out DIR [--image-base URL]');
+    console.error('Usage: node tools/sample-feeds/build.js --out DIR [--port N | --image-base URL]');
+    console.error(
+      '  --port N          the port the folder will be served on (npm start -- --port N --feeds DIR)',
+    );
+    console.error(`  --image-base URL  where the pictures will be (default ${DEFAULT_IMAGE_BASE})`);
     process.exit(1);
   }
 }
 
-module.exports = { buildSampleFeeds, writeSampleFeeds, toJson, real, Real };
+module.exports = {
+  buildSampleFeeds,
+  writeSampleFeeds,
+  parseArgs,
+  localImageBase,
+  DEFAULT_IMAGE_BASE,
+  toJson,
+  real,
+  Real,
+};

@@ -3,7 +3,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildSampleFeeds, toJson, real } = require('./build');
+const { buildSampleFeeds, parseArgs, toJson, real } = require('./build');
 
 const IMAGE_BASE = 'http://127.0.0.1:8123/wp-content/uploads/ipl/images';
 // The app's own lists: the documents it downloads, the team codes it knows.
@@ -295,6 +295,19 @@ describe('command line', () => {
     } finally {
       fs.rmSync(out, { recursive: true, force: true });
     }
+  });
+
+  test.each([
+    [['--out', 'd'], 'http://localhost:8080/wp-content/uploads/ipl/images'],
+    [['--out', 'd', '--port', '9000'], 'http://localhost:9000/wp-content/uploads/ipl/images'],
+    [['--out', 'd', '--image-base', 'https://cdn.test/p'], 'https://cdn.test/p'],
+    [['--out', 'd', '--port', '0'], /--port must be the port .* not "0"/],
+    [['--out', 'd', '--port', '80a'], /--port must be/],
+    [['--out', 'd', '--port', '9000', '--image-base', 'https://cdn.test/p'], /give one of them/],
+    [['--out', 'd', '--image-base', 'cdn.test/p'], /--image-base must be an http\(s\) address/],
+  ])('%j: the picture addresses match where the folder is served', (argv, expected) => {
+    if (typeof expected === 'string') expect(parseArgs(argv)).toEqual({ out: 'd', imageBase: expected });
+    else expect(() => parseArgs(argv)).toThrow(expected);
   });
 
   test('refuses to run without an output folder', () => {

@@ -93,6 +93,47 @@ function checkFeedsFolder(dir, warn) {
   if (missing.length > 0) warn(`warning: ${dir} has no ${missing.join(', ')}`);
 }
 
+// A document larger than the app reads is the checker's finding; it is not scanned here.
+const MAX_SCANNED_BYTES = 10 * 1024 * 1024;
+// Picture addresses on this machine: written for a local server, by build.js or by hand.
+const LOCAL_PICTURE = /"(https?):\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::(\d{1,5}))?\//gi;
+
+/**
+ * A warning when the folder's pictures name a local server on another port than the one serving it: every logo and
+ * photo would show its placeholder. Addresses elsewhere (a real picture server) are the editors' own business.
+ */
+function pictureOriginWarning(dir, port) {
+  const others = new Map();
+  for (const name of DOCUMENTS) {
+    let text;
+    try {
+      const file = path.join(dir, name);
+      if (fs.statSync(file).size > MAX_SCANNED_BYTES) continue;
+      text = fs.readFileSync(file, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const [, scheme, , written] of text.matchAll(LOCAL_PICTURE)) {
+      const named = Number(written ?? (scheme.toLowerCase() === 'https' ? 443 : 80));
+      if (named === port && scheme.toLowerCase() === 'http') continue;
+      const origin = `${scheme.toLowerCase()}://localhost:${named}`;
+      others.set(origin, (others.get(origin) ?? 0) + 1);
+    }
+  }
+  if (others.size === 0) return undefined;
+  const named = [...others].map(([origin, n]) => `${origin} (${n} ${n === 1 ? 'address' : 'addresses'})`);
+  return (
+    `warning: the pictures in ${dir} name ${named.join(', ')}, but this server is http://localhost:${port}: ` +
+    `every logo and photo shows its placeholder. Write the folder for this port with ` +
+    `node tools/sample-feeds/build.js --out ${shellWord(dir)} --port ${port} (it overwrites the five documents), ` +
+    `or change the addresses by hand`
+  );
+}
+
+function shellWord(text) {
+  return /^[\w@%+=:,./-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
+}
+
 async function main(argv) {
   let options;
   try {
@@ -139,8 +180,12 @@ async function main(argv) {
   const shown = LOOPBACK.has(options.host) ? `http://localhost:${server.port}` : server.url;
   const feeds = options.feedsDir || options.upstream || 'sample';
   console.log(`Pitchwise on ${shown} (feeds: ${feeds})`);
-  // What the screens will make of the editors' documents; runs beside the server, never in its way.
-  if (options.feedsDir) require('../feed-checker/startup').checkFeedsOnStart(options.feedsDir);
+  if (options.feedsDir) {
+    const warning = pictureOriginWarning(options.feedsDir, server.port);
+    if (warning) console.warn(warning);
+    // What the screens will make of the editors' documents; runs beside the server, never in its way.
+    require('../feed-checker/startup').checkFeedsOnStart(options.feedsDir);
+  }
 
   let stopping = false;
   const stop = (signal) => {
@@ -166,4 +211,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { parseCli, main, checkFeedsFolder };
+module.exports = { parseCli, main, checkFeedsFolder, pictureOriginWarning };

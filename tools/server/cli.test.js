@@ -1,10 +1,68 @@
 /** @jest-environment node */
 const { describe, expect, test } = require('@jest/globals');
 const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 
 const CLI = path.join(__dirname, 'cli.js');
+const { pictureOriginWarning } = require('./cli');
+const { writeSampleFeeds } = require('../sample-feeds/build');
+
+describe("a --feeds folder whose pictures name another local server's port is warned about", () => {
+  let dir;
+  const write = (document, text) => fs.writeFileSync(path.join(dir, document), text);
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'feeds-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    ['http://localhost:8080/wp-content/uploads/ipl/images/a.svg', 8080, undefined],
+    ['http://127.0.0.1:9000/wp-content/uploads/ipl/images/a.svg', 9000, undefined],
+    ['https://cdn.example.org/a.svg', 9000, undefined],
+    [
+      'http://localhost:8080/a.svg',
+      9000,
+      /name http:\/\/localhost:8080 \(2 addresses\), but this server is http:\/\/localhost:9000/,
+    ],
+    ['http://[::1]/a.svg', 9000, /name http:\/\/localhost:80 \(2 addresses\)/],
+    ['https://localhost:9000/a.svg', 9000, /name https:\/\/localhost:9000/],
+  ])('%s served on %d', (address, port, expected) => {
+    write('news.json', JSON.stringify({ news: [{ news: { 'News Image': address } }] }));
+    write('timeline.json', `{"iplteammatch": [{"picture": {"firstthumbnail": "${address}"}}]}`);
+    const warning = pictureOriginWarning(dir, port);
+    if (expected === undefined) expect(warning).toBeUndefined();
+    else expect(warning).toMatch(expected);
+  });
+
+  test('the server says so at start-up, with the build command for its port', async () => {
+    writeSampleFeeds({ out: dir });
+    const child = spawn(process.execPath, [CLI, '--no-build', '--port', '0', '--feeds', dir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    try {
+      await new Promise((resolve, reject) => {
+        const look = () => /build\.js --out/.test(err) && /Pitchwise on/.test(out) && resolve();
+        child.stdout.on('data', look);
+        child.stderr.on('data', look);
+        child.on('exit', () => reject(new Error(`exited early: ${out}${err}`)));
+      });
+      const port = /Pitchwise on http:\/\/localhost:(\d+)/.exec(out)[1];
+      expect(err).toContain(`warning: the pictures in ${dir} name http://localhost:8080 (`);
+      expect(err).toContain(`node tools/sample-feeds/build.js --out ${dir} --port ${port}`);
+    } finally {
+      child.kill('SIGTERM');
+    }
+    await exited;
+  });
+});
 
 describe('refused command lines exit with 2 and say why', () => {
   test.each([
