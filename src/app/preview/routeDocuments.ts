@@ -1,10 +1,9 @@
 import { FEED_FILES } from '@/data/controllers';
-import type { RouteName } from '@/navigation/routes';
 
 const { timeline, completed, teamStats, news, adUnits } = FEED_FILES;
 
 /** The documents each route's screen reads, its hand-over record's source first; banners read the ad units. */
-export const ROUTE_DOCUMENTS: Readonly<Record<RouteName, readonly string[]>> = {
+export const ROUTE_DOCUMENTS: Readonly<Record<string, readonly string[]>> = {
   '/newhome': [timeline, completed, news, adUnits],
   '/todaysdetails': [timeline, teamStats],
   '/upcomingdetails': [timeline, teamStats],
@@ -16,7 +15,5 @@ export const ROUTE_DOCUMENTS: Readonly<Record<RouteName, readonly string[]>> = {
 };
 
 export function documentsOf(route: string | undefined): readonly string[] {
-  return route !== undefined && Object.hasOwn(ROUTE_DOCUMENTS, route)
-    ? ROUTE_DOCUMENTS[route as RouteName]
-    : [];
+  return route !== undefined && Object.hasOwn(ROUTE_DOCUMENTS, route) ? ROUTE_DOCUMENTS[route] : [];
 }

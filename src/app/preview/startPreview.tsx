@@ -17,7 +17,7 @@ export function startPreview(
   services: AppServices,
   socketUrl: string,
   createSocket: SocketFactory = browserSocket,
-): PreviewExtension {
+): PreviewExtension & { close(): void } {
   const registry = new TrackingRegistry(services.registry);
   services.registry = registry;
   const session = new PreviewSession(registry, services.debugLog);
@@ -28,6 +28,7 @@ export function startPreview(
   );
   connection.start();
   return {
+    close: () => connection.close(),
     Layer: ({ navigation }: { navigation: RoutedFrameRef }) => (
       <PreviewLayer session={session} navigation={navigation} />
     ),
