@@ -47,6 +47,8 @@ export interface CheckResult {
   findings: Finding[];
   errors: number;
   warnings: number;
+  /** A line to read before the findings, when the source was not what it seemed. */
+  note?: string;
 }
 
 export interface CheckOptions extends FetchLimits {

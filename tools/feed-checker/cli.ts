@@ -1,9 +1,17 @@
 // `npm run check-feeds -- <folder or base address> [--json]`: what the screens will make of the five documents.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { checkBase, checkFolder, type CheckOptions, type CheckResult, type Finding } from './check';
+import {
+  checkBase,
+  checkFolder,
+  checkTexts,
+  type CheckOptions,
+  type CheckResult,
+  type Finding,
+} from './check';
+import { DOCUMENTS } from './documents';
 
 const USAGE = `Usage: npm run check-feeds -- <folder or base address> [--json] [--summary]
        [--timeout SECONDS] [--max-size MB] [--no-pictures]
@@ -26,6 +34,50 @@ export function formatFinding(finding: Finding): string {
   return `${document}:${line}:${column}  ${severity}  ${where}  ${message}`;
 }
 
+// A whole document the app cannot read: the cause, the screens, and the app's message.
+const WHOLE_DOCUMENT = /^(.*?): (.*?) ?"A error occurred: (.*)"\)?$/;
+
+/**
+ * One line per finding, except that documents failing for one cause with one app message (a folder without the
+ * five files, a server that does not answer) share a line.
+ */
+export function formatFindings(findings: readonly Finding[]): string[] {
+  const groups = new Map<string, Finding[]>();
+  const lines: (string | Finding[])[] = [];
+  for (const finding of findings) {
+    const whole = finding.pointer === '' ? WHOLE_DOCUMENT.exec(finding.message) : null;
+    if (whole === null) {
+      lines.push(formatFinding(finding));
+      continue;
+    }
+    const key = `${finding.severity} ${whole[1]} ${whole[3]}`;
+    const group = groups.get(key);
+    if (group === undefined) {
+      const fresh = [finding];
+      groups.set(key, fresh);
+      lines.push(fresh);
+    } else group.push(finding);
+  }
+  return lines.map((line) => (typeof line === 'string' ? line : sharedLine(line)));
+}
+
+function sharedLine(group: Finding[]): string {
+  if (group.length === 1) return formatFinding(group[0]);
+  const [, cause, , shown] = WHOLE_DOCUMENT.exec(group[0].message)!;
+  const names = new Set(group.map((f) => f.document));
+  const withScreens = DOCUMENTS.filter((d) => d.screensShow !== '');
+  const screens = withScreens.every((d) => names.has(d.name))
+    ? ['every feed page']
+    : withScreens.filter((d) => names.has(d.name)).map((d) => d.screensShow.replace(/\s+shows?$/, ''));
+  const ads = DOCUMENTS.some((d) => d.screensShow === '' && names.has(d.name)) ? ', and no ad shows' : '';
+  const verb = screens.length === 1 && screens[0] === 'every feed page' ? 'shows' : 'show';
+  const what =
+    screens.length === 0
+      ? `no ad shows (the app's message, never shown: "A error occurred: ${shown}")`
+      : `${screens.join('; ')} ${verb} "A error occurred: ${shown}"${ads}`;
+  return `${[...names].join(', ')}  ${group[0].severity}  $  ${cause}: ${what}`;
+}
+
 export function summaryLine(result: CheckResult): string {
   const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   const found =
@@ -35,9 +87,36 @@ export function summaryLine(result: CheckResult): string {
   return `${result.documents} feed documents checked in ${result.source}: ${found}`;
 }
 
+const SAMPLES_DIR = path.resolve(__dirname, '../sample-feeds');
+
+/** Whether `target` means the samples' source folder, which holds their builder, not the five documents. */
+function isSampleSource(target: string): boolean {
+  const dir = path.resolve(target);
+  if (existsSync(dir)) return realpathSync(dir) === realpathSync(SAMPLES_DIR);
+  return path.basename(dir) === 'sample-feeds';
+}
+
+/** The sample feeds as build.js writes them today, checked in memory. */
+async function checkSamples(options: CheckOptions): Promise<CheckResult> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildSampleFeeds } = require('../sample-feeds/build.js') as {
+    buildSampleFeeds: (options: { now?: Date }) => Record<string, string>;
+  };
+  // Their pictures are served by npm start beside the documents; build.test.js checks the files are there.
+  const result = await checkTexts(buildSampleFeeds({ now: options.now }), { ...options, pictures: false });
+  return {
+    ...result,
+    source: 'the sample feeds built for today',
+    note:
+      'tools/sample-feeds holds the builder, not the documents: checking what it builds today. ' +
+      'To check a folder of them as served: node tools/sample-feeds/build.js --out DIR && npm run check-feeds -- DIR',
+  };
+}
+
 /** Folder or base address: an existing folder is read from disk, anything else is taken as an address. */
 export function runCheck(target: string, options: CheckOptions = {}): Promise<CheckResult> {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(target)) return checkBase(target, options);
+  if (isSampleSource(target)) return checkSamples(options);
   const dir = path.resolve(target);
   if (!existsSync(dir) || !statSync(dir).isDirectory()) {
     return Promise.reject(new Error(`${target} is neither a folder nor an http(s) address`));
@@ -106,11 +185,13 @@ export async function main(argv: string[]): Promise<number> {
   if (values.json) {
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
   } else {
-    const shown = values.summary ? result.findings.slice(0, SUMMARY_LINES) : result.findings;
-    for (const finding of shown) process.stdout.write(`${formatFinding(finding)}\n`);
-    if (shown.length < result.findings.length) {
+    const lines = formatFindings(result.findings);
+    const shown = values.summary ? lines.slice(0, SUMMARY_LINES) : lines;
+    if (result.note !== undefined) process.stdout.write(`${result.note}\n`);
+    for (const line of shown) process.stdout.write(`${line}\n`);
+    if (shown.length < lines.length) {
       process.stdout.write(
-        `… and ${result.findings.length - shown.length} more: npm run check-feeds -- ${positionals[0]}\n`,
+        `… and ${lines.length - shown.length} more: npm run check-feeds -- ${positionals[0]}\n`,
       );
     }
     process.stdout.write(`${summaryLine(result)}\n`);
