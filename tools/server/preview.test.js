@@ -251,11 +251,13 @@ describe('documents served fresh', () => {
       const second = first.replace(/"[A-Za-z]/, (m) => `"${m[1] === 'Z' ? 'Y' : 'Z'}`);
       expect(second).not.toBe(first);
       const get = () => request(app.url, `${FEED}/news.json`, { headers: { 'accept-encoding': 'gzip' } });
+      // Times a coarse file system gives: a whole second, the same for both versions.
+      const when = new Date(Math.floor(Date.now() / 1000) * 1000 - 1000);
+      fs.utimesSync(file, when, when);
       expect((await get()).body.toString()).toBe(first);
-      const { atime, mtime } = fs.statSync(file);
-      // Truncate and write in place (same file), with the times a coarse file system would give.
+      // Truncated and written in place: the same file, the same size.
       fs.writeFileSync(file, second);
-      fs.utimesSync(file, atime, mtime);
+      fs.utimesSync(file, when, when);
       expect(fs.statSync(file).size).toBe(Buffer.byteLength(first));
       expect((await get()).body.toString()).toBe(second);
     } finally {
