@@ -3,6 +3,7 @@ import Ajv, { type ErrorObject } from 'ajv';
 import { checkFeedBaseUrl } from '@/app/settings';
 import { CONNECTION_FAILURE_MESSAGE, type FetchFailure, WINDOWS_1252_LABELS } from '@/data/http';
 
+import { type CachingReport, cachingReports } from './caching';
 import { DOCUMENTS, type FeedDocument } from './documents';
 import {
   DEFAULT_MAX_BYTES,
@@ -49,6 +50,8 @@ export interface CheckResult {
   warnings: number;
   /** A line to read before the findings, when the source was not what it seemed. */
   note?: string;
+  /** For a base address: what its caching headers mean for a spike of app opens. */
+  caching?: CachingReport[];
 }
 
 export interface CheckOptions extends FetchLimits {
@@ -101,7 +104,7 @@ export function checkFolder(dir: string, options: CheckOptions = {}): Promise<Ch
 }
 
 /** Checks the documents of a feed server, downloaded as the app downloads them. */
-export function checkBase(base: string, options: CheckOptions = {}): Promise<CheckResult> {
+export async function checkBase(base: string, options: CheckOptions = {}): Promise<CheckResult> {
   const checked = checkFeedBaseUrl(base);
   if (checked.url === undefined) {
     // The app would show this one message on every feed page; once is enough here.
@@ -115,14 +118,25 @@ export function checkBase(base: string, options: CheckOptions = {}): Promise<Che
       severity: 'error',
       message,
     };
-    return Promise.resolve({ source: base, documents: 0, findings: [finding], errors: 1, warnings: 0 });
+    return { source: base, documents: 0, findings: [finding], errors: 1, warnings: 0 };
   }
   const fetchImpl = options.fetch ?? globalThis.fetch;
-  return checkWith(
+  const answers: { document: string; headers: Headers }[] = [];
+  const result = await checkWith(
     base,
-    (document) => fetchDocument(document, { url: checked.url }, fetchImpl, options),
+    async (document) => {
+      const fetched = await fetchDocument(document, { url: checked.url }, fetchImpl, options);
+      const ok = fetched.status !== undefined && fetched.status >= 200 && fetched.status < 300;
+      if (ok && fetched.headers !== undefined)
+        answers.push({ document: document.name, headers: fetched.headers });
+      return fetched;
+    },
     options,
   );
+  // In the documents' order, whichever answered first.
+  const order = DOCUMENTS.map((d) => d.name);
+  answers.sort((a, b) => order.indexOf(a.document) - order.indexOf(b.document));
+  return answers.length === 0 ? result : { ...result, caching: cachingReports(answers) };
 }
 
 /**

@@ -134,6 +134,27 @@ function positive(value: string | undefined, option: string, scale: number): num
 
 const SUMMARY_LINES = 10;
 
+const VERDICTS = {
+  edge: 'a CDN may keep them: the spike stays at the edge',
+  revalidated: 'kept, but asked about on every app open: the spike reaches your server',
+  origin: 'never kept: every app open reaches your server',
+  unstated: 'no freshness given: the spike reaches your server unless your CDN keeps them by default',
+};
+
+/** What the server's caching headers mean on match day, after the findings. */
+export function cachingLines(result: CheckResult): string[] {
+  if (result.caching === undefined) return [];
+  const lines = [
+    'Caching for a match-day spike of app opens:',
+    '  The app asks for a fresh copy on every open (no-store; on Android also "Cache-Control: no-cache, no-store"), so no phone cache answers for it; most CDNs ignore a request\'s Cache-Control unless told to, and answer from their copy while the headers below allow it (docs/feeds.md, "Publishing for match day")',
+  ];
+  for (const { documents, verdict, notes } of result.caching) {
+    const which = documents.length === DOCUMENTS.length ? 'all five documents' : documents.join(', ');
+    lines.push(`  ${which}: ${VERDICTS[verdict]}`, ...notes.map((note) => `    - ${note}`));
+  }
+  return lines;
+}
+
 export async function main(argv: string[]): Promise<number> {
   let values: {
     json?: boolean;
@@ -194,6 +215,7 @@ export async function main(argv: string[]): Promise<number> {
         `… and ${lines.length - shown.length} more: npm run check-feeds -- ${positionals[0]}\n`,
       );
     }
+    for (const line of cachingLines(result)) process.stdout.write(`${line}\n`);
     process.stdout.write(`${summaryLine(result)}\n`);
   }
   return result.errors > 0 ? 1 : 0;

@@ -36,6 +36,8 @@ export interface Fetched {
   /** The last response's status, undefined when none came. */
   status?: number;
   contentType?: string;
+  /** The last response's headers. */
+  headers?: Headers;
   redirects: number;
   /** The body of the last response as far as it was read (at most the size limit and a byte). */
   bytes?: Uint8Array;
@@ -245,6 +247,7 @@ export async function fetchDocument(
     if (responses++ > 0) fetched.redirects++;
     fetched.status = response.status;
     fetched.contentType = response.headers.get('content-type') ?? undefined;
+    fetched.headers = response.headers;
     lastBody = copyBody(response, maxBytes + 1, OVERFLOW_FACTOR * maxBytes, () => (overflowed = true));
     return response;
   }) as typeof fetch;
