@@ -13,7 +13,6 @@ export const GLYPHS = {
   'location-on': 57544,
   menu: 58834,
   'privacy-tip': 61660,
-  'sports-cricket': 59943,
   update: 59683,
   'wb-sunny': 58416,
   'workspaces-outline': 59919,

@@ -5,6 +5,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
+const { Worker } = require('node:worker_threads');
 const { WebSocketServer } = require('ws');
 const { ensureWebBuild } = require('./build');
 const { namesThisServer, FEED_LIMITS } = require('./feeds');
@@ -21,6 +22,8 @@ const DOCUMENTS = [
   'fbadid.json',
 ];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+// The checker's thread: a 10 MB document takes a few hundred MB to check.
+const CHECKER_HEAP_MB = 1024;
 
 /** What the preview holds for its pages; each is an option of startPreview. */
 const PREVIEW_LIMITS = {
@@ -84,17 +87,49 @@ function parseCli(argv) {
   return options;
 }
 
-let checker;
-/** The feed checker (TypeScript): as it is under tsx or Jest, through tsx's loader under plain Node. */
-function loadChecker() {
-  if (!checker) {
-    const file = '../feed-checker/index.ts';
-    const loadsTs = Boolean(require.extensions?.['.ts']) || process.env.JEST_WORKER_ID !== undefined;
-    checker = loadsTs
-      ? require(file)
-      : require('tsx/cjs/api').require(file, path.join(__dirname, 'preview.js'));
+/**
+ * The feed checker on a worker thread (checkWorker.js): `check(texts, options)` resolves with its findings. A worker
+ * that dies (out of memory on a pathological document) fails its checks and is started again for the next.
+ */
+function checkerThread() {
+  let worker = null;
+  let nextId = 0;
+  const pending = new Map();
+  const failAll = (err) => {
+    for (const { reject } of pending.values()) reject(err);
+    pending.clear();
+    worker = null;
+  };
+  function start() {
+    worker = new Worker(path.join(__dirname, 'checkWorker.js'), {
+      resourceLimits: { maxOldGenerationSizeMb: CHECKER_HEAP_MB },
+    });
+    worker.unref();
+    worker.on('message', ({ id, findings, error }) => {
+      const job = pending.get(id);
+      pending.delete(id);
+      if (!job) return;
+      if (error === undefined) job.resolve(findings);
+      else job.reject(new Error(error));
+    });
+    worker.on('error', failAll);
+    worker.on('exit', (code) => failAll(new Error(`the checker's thread ended (${code})`)));
   }
-  return checker;
+  return {
+    check(texts, options) {
+      if (!worker) start();
+      const id = (nextId += 1);
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ id, texts, options });
+      });
+    },
+    close() {
+      const running = worker;
+      worker = null;
+      return running ? running.terminate().then(() => undefined) : Promise.resolve();
+    },
+  };
 }
 
 /** Newest save first, then document, errors before warnings, then position. */
@@ -145,7 +180,7 @@ async function startPreview(options) {
   }
   const feedsDir = path.resolve(dir);
   const maxBytes = serverOptions.maxFileBytes ?? FEED_LIMITS.maxFileBytes;
-  const { checkTexts } = loadChecker();
+  const checker = checkerThread();
 
   const docs = new Map(DOCUMENTS.map((name) => [name, { version: 1, savedAt: 0, read: null, findings: [] }]));
   const wss = new WebSocketServer({
@@ -190,7 +225,7 @@ async function startPreview(options) {
       try {
         await runCheck(names);
       } catch (err) {
-        log(`preview: the feed checker failed: ${err.stack || err}`);
+        if (!closing) log(`preview: the feed checker failed: ${err.message || err}`);
       }
     });
     return checking;
@@ -203,10 +238,10 @@ async function startPreview(options) {
     }
     // Pictures are left unchecked: the folder's addresses may point anywhere, and nothing is fetched from outside.
     const checkOptions = { pictures: false };
-    if (now) checkOptions.now = now();
-    const result = await checkTexts(texts, checkOptions);
+    if (now) checkOptions.now = now().getTime();
+    const findings = await checker.check(texts, checkOptions);
     for (const [name, doc] of docs) {
-      let found = result.findings.filter((finding) => finding.document === name);
+      let found = findings.filter((finding) => finding.document === name);
       if (doc.read && doc.read.state === 'refused') {
         const message = `${doc.read.refused}: the server refuses it, so the screens that read it show an error`;
         found = [{ document: name, path: '$', pointer: '', line: 1, column: 1, severity: 'error', message }];
@@ -232,8 +267,10 @@ async function startPreview(options) {
   function printFindings(name) {
     const { findings } = docs.get(name);
     const errors = findings.filter((f) => f.severity === 'error').length;
+    const count = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
+    const warnings = findings.length - errors;
     const summary =
-      findings.length === 0 ? 'no findings' : `${errors} errors, ${findings.length - errors} warnings`;
+      findings.length === 0 ? 'no findings' : `${count(errors, 'error')}, ${count(warnings, 'warning')}`;
     log(`preview: ${name}: ${summary}`);
     for (const finding of findings.slice(0, limits.maxPrintedFindings)) log(`  ${shortFinding(finding)}`);
     if (findings.length > limits.maxPrintedFindings) {
@@ -254,6 +291,7 @@ async function startPreview(options) {
     check([read.name]);
   }
 
+  let closing;
   const watcher = watchDocuments({
     dir: feedsDir,
     names: DOCUMENTS,
@@ -290,7 +328,7 @@ async function startPreview(options) {
       preview: { socket: SOCKET_PATH, upgrade },
     });
   } catch (err) {
-    await watcher.close();
+    await Promise.all([watcher.close(), checker.close()]);
     throw err;
   }
 
@@ -317,7 +355,6 @@ async function startPreview(options) {
   }
   check(DOCUMENTS);
 
-  let closing;
   return {
     url: server.url,
     port: server.port,
@@ -329,7 +366,7 @@ async function startPreview(options) {
         clearInterval(heartbeat);
         // Upgraded sockets are no longer the HTTP server's to close.
         for (const ws of wss.clients) ws.terminate();
-        closing = Promise.all([watcher.close(), server.close()]).then(() => undefined);
+        closing = Promise.all([watcher.close(), server.close(), checker.close()]).then(() => undefined);
       }
       return closing;
     },
