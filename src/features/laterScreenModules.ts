@@ -11,3 +11,7 @@ export { StoryDetails } from './news/StoryDetails';
 export { TopStoriesList } from './news/TopStoriesList';
 export { PlayerDetails } from './players/PlayerDetails';
 export { TeamStandings } from './players/TeamStandings';
+// The editors' preview rebuilds the details' records with these, from this file's copy (src/app/preview/records.ts).
+export { teamPosition } from '@/domain/TeamCodeTable';
+export { buildPlayerArgs, playerArgText } from '@/navigation/playerArgs';
+export { buildStoryArgs } from '@/navigation/storyArgs';

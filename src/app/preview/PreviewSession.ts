@@ -2,7 +2,7 @@ import type { DebugLog } from '@/platform/debugLog';
 
 import type { ConnectionState } from './connection';
 import type { PreviewFinding, PreviewMessage } from './protocol';
-import { rebuildRecord, recordDocument } from './records';
+import type { RecordRebuilder, Rebuilt } from './records';
 import type { TrackingRegistry } from './TrackingRegistry';
 
 export interface PreviewState {
@@ -44,6 +44,7 @@ export class PreviewSession {
 
   constructor(
     private readonly registry: TrackingRegistry,
+    private readonly records: RecordRebuilder,
     private readonly log: DebugLog,
   ) {}
 
@@ -106,17 +107,17 @@ export class PreviewSession {
     this.update({ failures, gone: this.rebuildRecords(document, before) });
   }
 
-  private rebuildRecords(document: string, before: Parameters<typeof rebuildRecord>[2]) {
+  private rebuildRecords(document: string, before: Parameters<RecordRebuilder['rebuildRecord']>[2]) {
     const after = this.registry.entriesOf(document);
     const routes = this.frame?.routes() ?? [];
     const gone = new Map<string, string>();
     for (const route of routes) {
       const earlier = this.state.gone.get(route.key);
-      if (recordDocument(route.name) !== document || after === undefined) {
+      if (this.records.recordDocument(route.name) !== document || after === undefined) {
         if (earlier !== undefined) gone.set(route.key, earlier);
         continue;
       }
-      const rebuilt = rebuildRecord(route.name, route.record, before, after);
+      const rebuilt: Rebuilt = this.records.rebuildRecord(route.name, route.record, before, after);
       if (rebuilt.kind === 'gone') gone.set(route.key, rebuilt.message);
       else if (rebuilt.kind === 'rebuilt') this.frame?.setRecord(route.key, rebuilt.record);
     }

@@ -10,11 +10,11 @@ import { previewSocketUrl } from './setting';
 export function loadPreview(services: AppServices): Promise<PreviewExtension | undefined> {
   const socketUrl = previewSocketUrl();
   if (socketUrl === undefined) return Promise.resolve(undefined);
-  return import('./startPreview').then(
-    (module) => module.startPreview(services, socketUrl),
-    (error: unknown) => {
+  // The record builders come from the later screens' file, which the preview's own then need not copy.
+  return Promise.all([import('./startPreview'), import('@/features/laterScreenModules')])
+    .then(([module, later]) => module.startPreview(services, socketUrl, later))
+    .catch((error: unknown) => {
       services.debugLog('The preview could not be loaded:', error);
       return undefined;
-    },
-  );
+    });
 }

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { ReactTestInstance } from 'react-test-renderer';
 import WebSocket, { WebSocketServer } from 'ws';
 
+import * as later from '@/features/laterScreenModules';
+
 import { AppRoot } from '../AppRoot';
 import type { SocketLike } from './connection';
 import { startPreview } from './startPreview';
@@ -93,6 +95,7 @@ async function openDetails(documents: Record<string, FakeDocument>) {
   const preview = startPreview(
     services,
     `ws://127.0.0.1:${server.port}/__preview`,
+    later,
     (url) => new WebSocket(url) as unknown as SocketLike,
   );
   stopPreview = preview.close;

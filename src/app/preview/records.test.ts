@@ -1,9 +1,12 @@
 import { asArray, type Json, parseJson } from '@/data/json';
+import { teamPosition } from '@/domain/TeamCodeTable';
 import { todayMatchArgs } from '@/navigation/matchArgs';
-import { buildPlayerArgs } from '@/navigation/playerArgs';
+import { buildPlayerArgs, playerArgText } from '@/navigation/playerArgs';
 import { buildStoryArgs } from '@/navigation/storyArgs';
 
-import { rebuildRecord } from './records';
+import { recordRebuilder } from './records';
+
+const { rebuildRecord } = recordRebuilder({ buildPlayerArgs, playerArgText, buildStoryArgs, teamPosition });
 
 const match = (first: string, second: string, date: string, comment = 'Flat pitch') => ({
   teams: { first, second },

@@ -1,10 +1,20 @@
 import { FEED_FILES } from '@/data/controllers';
 import { asArray, at, type Json } from '@/data/json';
-import { teamPosition } from '@/domain/TeamCodeTable';
+import type { teamPosition } from '@/domain/TeamCodeTable';
 import { completedMatchArgs, todayMatchArgs, upcomingMatchArgs } from '@/navigation/matchArgs';
-import { buildPlayerArgs, playerArgText } from '@/navigation/playerArgs';
-import type { RouteName } from '@/navigation/routes';
-import { buildStoryArgs } from '@/navigation/storyArgs';
+import type { buildPlayerArgs, playerArgText } from '@/navigation/playerArgs';
+import type { buildStoryArgs } from '@/navigation/storyArgs';
+
+/**
+ * The builders the first card does not need, handed over from the later screens' file (load.ts): a copy in the
+ * preview's own file would make the web build move them to a shared file that the fans' page loads at start-up.
+ */
+export interface LaterBuilders {
+  buildPlayerArgs: typeof buildPlayerArgs;
+  playerArgText: typeof playerArgText;
+  buildStoryArgs: typeof buildStoryArgs;
+  teamPosition: typeof teamPosition;
+}
 
 /**
  * How a details route's hand-over record is built again from a newer document. The entry it showed is found by
@@ -41,7 +51,7 @@ interface PlayerPlace {
   row: number;
 }
 
-const RULES: Partial<Record<RouteName, RecordRule<unknown>>> = {
+const rulesWith = (later: LaterBuilders): Readonly<Record<string, RecordRule<unknown>>> => ({
   '/todaysdetails': todayOrUpcoming(todayMatchArgs),
   '/upcomingdetails': todayOrUpcoming(upcomingMatchArgs),
   '/completeddetails': {
@@ -55,7 +65,7 @@ const RULES: Partial<Record<RouteName, RecordRule<unknown>>> = {
     document: FEED_FILES.news,
     noun: 'story',
     places: positions,
-    build: (entries, position) => buildStoryArgs(entries, position as number),
+    build: (entries, position) => later.buildStoryArgs(entries, position as number),
     identity: (record) => field(record, 'News Title'),
   },
   '/playerdetail': {
@@ -63,40 +73,52 @@ const RULES: Partial<Record<RouteName, RecordRule<unknown>>> = {
     noun: 'player',
     // The player stays in the team the record names.
     places: (teams, record): PlayerPlace[] => {
-      const code = playerArgText(record, 'Short');
-      const position = teamPosition(code);
+      const code = later.playerArgText(record, 'Short');
+      const position = later.teamPosition(code);
       const players = position === undefined ? undefined : asArray(at(teams, position, 'Player'));
       return (players ?? []).map((_, row) => ({ code, position, row }));
     },
     build: (teams, place) => {
       const { code, position, row } = place as PlayerPlace;
-      return buildPlayerArgs(code, position, row, teams);
+      return later.buildPlayerArgs(code, position, row, teams);
     },
-    identity: (record) => `${playerArgText(record, 'Short')},${playerArgText(record, 'Name')}`,
+    identity: (record) => `${later.playerArgText(record, 'Short')},${later.playerArgText(record, 'Name')}`,
   },
-};
+});
 
 export type Rebuilt =
   { kind: 'same' } | { kind: 'rebuilt'; record: unknown } | { kind: 'gone'; message: string };
 
-/** The document a route's record is built from, if it has such a record. */
-export function recordDocument(route: string): string | undefined {
-  return ruleOf(route)?.document;
+export interface RecordRebuilder {
+  /** The document a route's record is built from, if it has such a record. */
+  recordDocument(route: string): string | undefined;
+  /** The record of `route` built again from `after`, the document that replaced `before`. */
+  rebuildRecord(
+    route: string,
+    record: unknown,
+    before: readonly Json[] | undefined,
+    after: readonly Json[],
+  ): Rebuilt;
 }
 
-function ruleOf(route: string): RecordRule<unknown> | undefined {
-  return Object.hasOwn(RULES, route) ? RULES[route as RouteName] : undefined;
+export function recordRebuilder(later: LaterBuilders): RecordRebuilder {
+  const rules = rulesWith(later);
+  const ruleOf = (route: string) => (Object.hasOwn(rules, route) ? rules[route] : undefined);
+  return {
+    recordDocument: (route) => ruleOf(route)?.document,
+    rebuildRecord(route, record, before, after) {
+      const rule = ruleOf(route);
+      return rule ? rebuild(rule, record, before, after) : { kind: 'same' };
+    },
+  };
 }
 
-/** The record of `route` built again from `after`, the document that replaced `before`. */
-export function rebuildRecord(
-  route: string,
+function rebuild(
+  rule: RecordRule<unknown>,
   record: unknown,
   before: readonly Json[] | undefined,
   after: readonly Json[],
 ): Rebuilt {
-  const rule = ruleOf(route);
-  if (!rule) return { kind: 'same' };
   const shown = JSON.stringify(record);
   const oldPlaces = before ? rule.places(before, record) : [];
   const oldIndex = before

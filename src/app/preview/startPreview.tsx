@@ -5,6 +5,7 @@ import { PreviewConnection, type SocketFactory, type SocketLike } from './connec
 import type { PreviewExtension } from './extension';
 import { PreviewLayer } from './PreviewLayer';
 import { PreviewSession } from './PreviewSession';
+import { type LaterBuilders, recordRebuilder } from './records';
 import { TrackingRegistry } from './TrackingRegistry';
 
 const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
@@ -16,11 +17,12 @@ const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as S
 export function startPreview(
   services: AppServices,
   socketUrl: string,
+  later: LaterBuilders,
   createSocket: SocketFactory = browserSocket,
 ): PreviewExtension & { close(): void } {
   const registry = new TrackingRegistry(services.registry);
   services.registry = registry;
-  const session = new PreviewSession(registry, services.debugLog);
+  const session = new PreviewSession(registry, recordRebuilder(later), services.debugLog);
   const connection = new PreviewConnection(
     socketUrl,
     { onMessage: (message) => session.handle(message), onState: (state) => session.setConnection(state) },
