@@ -317,6 +317,20 @@ const WIN_CHANCE = {
   SRH: 60,
 };
 
+// Credits as fantasy platforms give them: 6.0 to 11.0 in steps of 0.5, dearer the more points a player has, so the
+// eleven with the most points costs more than the 100 credits of a team.
+const PRICE_MIN = 6;
+const PRICE_MAX = 11;
+const STAR_POINTS = 4400;
+
+/** The price for `point`, nudged half a credit up or down for a quarter of the players each (`draw` in [0, 1)). */
+function price(point, draw) {
+  const strength = Math.sqrt(Math.min(1, point / STAR_POINTS));
+  const nudge = draw < 0.25 ? -0.5 : draw >= 0.75 ? 0.5 : 0;
+  const steps = Math.round(strength * ((PRICE_MAX - PRICE_MIN) / 0.5)) * 0.5 + nudge;
+  return Math.min(PRICE_MAX, Math.max(PRICE_MIN, PRICE_MIN + steps));
+}
+
 function playerEntry(code, i, base) {
   const slot = SLOTS[i];
   const rnd = randomFor(`player ${code} ${i}`);
@@ -359,7 +373,7 @@ function playerEntry(code, i, base) {
     ['ImageThum', playerPicture(base, code, i)],
     ['Role', slot.role],
     // Uncapped players who have not played yet have no price on record.
-    ['Price', matches === 0 ? null : real(Math.round((0.5 + rnd() * 15.5) * 4) / 4)],
+    ['Price', matches === 0 ? null : real(price(point, rnd()))],
     ['Position', i + 1],
     ['Matches', matches],
     ['Runs', runs],

@@ -178,6 +178,42 @@ describe('team and player stats', () => {
   });
 });
 
+describe('Pick my XI data', () => {
+  const teams = build().doc['teamandplayerstats.json'].IPLTEAMS;
+  const players = teams.flatMap((team) => team.Player);
+
+  test('credits as fantasy platforms give them: 6.0 to 11.0 in halves, none for a player yet to play', () => {
+    for (const { Price: price, Matches: matches } of players) {
+      if (matches === 0) expect(price).toBeNull();
+      else expect([price, price >= 6 && price <= 11 && Number.isInteger(price * 2)]).toEqual([price, true]);
+    }
+    const { text } = build();
+    expect(text['teamandplayerstats.json']).toMatch(/"Price": 10\.0,/);
+  });
+
+  test('stars are dearer, so the eleven with the most points costs more than 100 credits', () => {
+    const priced = players.filter((p) => p.Price !== null);
+    for (const strong of priced) {
+      for (const weak of priced) {
+        if (strong.Point - weak.Point > 1500) expect(strong.Price).toBeGreaterThanOrEqual(weak.Price);
+      }
+    }
+    for (let t = 0; t + 1 < teams.length; t += 2) {
+      const eleven = [...teams[t].Player, ...teams[t + 1].Player]
+        .filter((p) => p.Price !== null)
+        .sort((a, b) => b.Point - a.Point)
+        .slice(0, 11);
+      expect(eleven.reduce((sum, p) => sum + p.Price, 0)).toBeGreaterThan(100);
+    }
+  });
+
+  test('every role is one of the four playing roles', () => {
+    expect(new Set(players.map((p) => p.Role))).toEqual(
+      new Set(['Wicket Keeper', 'Batsman', 'All-Rounder', 'Bowler']),
+    );
+  });
+});
+
 describe('news and ads', () => {
   const { doc } = build();
 
