@@ -35,6 +35,9 @@ const PREVIEW_LIMITS = {
   maxBufferedBytes: 4 * 1024 * 1024,
   // Findings sent for one document; a document broken everywhere has thousands.
   maxFindingsPerDocument: 200,
+  // One frame of findings, as the page reads at most (1000 findings, 2 MB): past this the last ones are left out.
+  maxFindings: 1000,
+  maxFindingsChars: 1.5 * 1024 * 1024,
   // Findings printed for one save.
   maxPrintedFindings: 20,
 };
@@ -192,7 +195,23 @@ async function startPreview(options) {
   function allFindings() {
     const list = [];
     for (const doc of docs.values()) for (const finding of doc.findings) list.push(finding);
-    return list.sort(compareFindings);
+    list.sort(compareFindings);
+    let chars = 0;
+    let fit = 0;
+    while (fit < list.length && fit < limits.maxFindings - 1) {
+      chars += JSON.stringify(list[fit]).length + 1;
+      if (chars > limits.maxFindingsChars) break;
+      fit += 1;
+    }
+    if (fit === list.length) return list;
+    const left = list.slice(fit);
+    return [...list.slice(0, fit), moreFindings(left[0].document, left.length, left[0].savedAt)];
+  }
+
+  function moreFindings(document, count, savedAt) {
+    const message = `${count} more findings: npm run check-feeds -- ${feedsDir}`;
+    const note = { document, path: '$', pointer: '', line: 1, column: 1, severity: 'warning', message };
+    return savedAt === undefined ? note : { ...note, savedAt };
   }
 
   function versions() {
@@ -247,17 +266,7 @@ async function startPreview(options) {
         found = [{ document: name, path: '$', pointer: '', line: 1, column: 1, severity: 'error', message }];
       }
       const kept = found.slice(0, limits.maxFindingsPerDocument);
-      if (found.length > kept.length) {
-        kept.push({
-          document: name,
-          path: '$',
-          pointer: '',
-          line: 1,
-          column: 1,
-          severity: 'warning',
-          message: `${found.length - kept.length} more findings: npm run check-feeds -- ${feedsDir}`,
-        });
-      }
+      if (found.length > kept.length) kept.push(moreFindings(name, found.length - kept.length));
       doc.findings = kept.map((finding) => ({ ...finding, savedAt: doc.savedAt }));
     }
     for (const name of saved) printFindings(name);

@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const WebSocket = require('ws');
 const { startServer, CONFIG_GLOBAL } = require('./index');
-const { startPreview, compareFindings, SOCKET_PATH } = require('./preview');
+const { startPreview, compareFindings, parseCli, SOCKET_PATH } = require('./preview');
 const { request } = require('./testHttp');
 const { buildSampleFeeds } = require('../sample-feeds/build');
 
@@ -241,6 +241,47 @@ describe('pages held within bounds', () => {
   });
 });
 
+describe('findings held within bounds', () => {
+  test('each document sends its first findings and a count of the rest, and the frame its first ones', async () => {
+    const dir = makeFolder('many');
+    const timeline = JSON.parse(samples['timeline.json']);
+    for (const entry of timeline.iplteammatch) entry.teams.first = 42;
+    fs.writeFileSync(path.join(dir, 'timeline.json'), JSON.stringify(timeline));
+    const news = JSON.parse(samples['news.json']);
+    for (const entry of news.news) entry.news['News Title'] = 42;
+    fs.writeFileSync(path.join(dir, 'news.json'), JSON.stringify(news));
+    // The timeline saved last.
+    fs.utimesSync(path.join(dir, 'news.json'), new Date(Date.now() - 5000), new Date(Date.now() - 5000));
+    const app = await startPreview({
+      dir,
+      port: 0,
+      distDir,
+      log: quiet,
+      maxFindingsPerDocument: 3,
+      maxFindings: 6,
+    });
+    try {
+      await app.checked();
+      const page = connect(app);
+      const { findings } = await page.next('hello');
+      expect(findings.map((f) => [f.document, f.severity, /more findings/.test(f.message)])).toEqual([
+        ['timeline.json', 'error', false],
+        ['timeline.json', 'error', false],
+        ['timeline.json', 'error', false],
+        ['timeline.json', 'warning', true],
+        ['news.json', 'error', false],
+        ['news.json', 'warning', true],
+      ]);
+      expect(findings[3].message).toMatch(/^\d+ more findings: npm run check-feeds -- /);
+      // Two of news.json's three and its own count were left out.
+      expect(findings[5].message).toMatch(/^3 more findings/);
+      page.ws.close();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('documents served fresh', () => {
   test('a same-size rewrite with the same times is served, not the copy kept of the first', async () => {
     const dir = makeFolder('fresh');
@@ -282,4 +323,27 @@ test('findings: newest save first, then errors before warnings, then line', () =
     f('fbadid.json', 1, 'error', 2),
     f('news.json', 1, 'warning', 1),
   ]);
+});
+
+describe('npm run preview -- DIR', () => {
+  test.each([
+    [[], /name one feeds folder/],
+    [['a', 'b'], /name one feeds folder/],
+    [['--port', '70000', '.'], /--port must be/],
+    [['--host', '', '.'], /--host must not be empty/],
+    [['--feeds', '.'], /Unknown option/],
+    [['no-such-folder-here'], /not a folder/],
+  ])('%j is refused', (argv, message) => {
+    expect(() => parseCli(argv)).toThrow(message);
+  });
+
+  test('loopback and port 8080 unless told otherwise', () => {
+    expect(parseCli([tmp])).toEqual({ dir: tmp, port: 8080, host: '127.0.0.1', build: true });
+    expect(parseCli([tmp, '--port', '0', '--host', '0.0.0.0', '--no-build'])).toEqual({
+      dir: tmp,
+      port: 0,
+      host: '0.0.0.0',
+      build: false,
+    });
+  });
 });
