@@ -9,11 +9,12 @@ import {
   TodayMatchDetails,
   UpcomingMatchDetails,
 } from '@/features/laterScreens';
+import { PickXIScreen } from '@/features/pickxi/route';
 import type { RouteName } from '@/navigation/navigation';
 
 export { INITIAL_ROUTE } from '@/navigation/routes';
 
-/** The seven named routes of the routed frame, each with its page. */
+/** The eight named routes of the routed frame, each with its page. */
 export const ROUTE_TABLE: readonly { name: RouteName; page: ComponentType }[] = [
   { name: '/todaysdetails', page: TodayMatchDetails },
   { name: '/playerdetail', page: PlayerDetails },
@@ -22,4 +23,5 @@ export const ROUTE_TABLE: readonly { name: RouteName; page: ComponentType }[] = 
   { name: '/completeddetails', page: CompletedMatchDetails },
   { name: '/team', page: TeamStandings },
   { name: '/newsdetails', page: StoryDetails },
+  { name: '/pickxi', page: PickXIScreen },
 ];

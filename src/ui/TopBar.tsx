@@ -44,9 +44,7 @@ export function TopBar({ title, back, onMenu, action, children }: TopBarProps) {
             title
           )}
         </View>
-        <View style={styles.side}>
-          {action ? <IconButton icon={action.icon} label={action.label} onPress={action.onPress} /> : null}
-        </View>
+        <View style={styles.side}>{action ? <IconButton {...action} /> : null}</View>
       </View>
       {children}
     </View>

@@ -29,6 +29,7 @@ import {
   WeatherCard,
 } from './DetailsParts';
 import { PlayerComparisonPanel } from './PlayerComparisonPanel';
+import { usePickXIAction } from '../pickxi/entry';
 
 const GREEN = colours.green;
 const TRACK = colours.ringTrack;
@@ -37,9 +38,10 @@ const GROW_MS = 5000;
 export function TodayMatchDetails() {
   const args = useHandOverRecord<'/todaysdetails'>();
   const controller = useTeamStats();
+  const pickXI = usePickXIAction(args);
   return (
     <View style={detailsStyles.page}>
-      <TopBar title="Todays Match Details" back />
+      <TopBar title="Todays Match Details" back action={pickXI} />
       <FeedView controller={controller}>{(list) => <Content args={args} list={list} />}</FeedView>
     </View>
   );

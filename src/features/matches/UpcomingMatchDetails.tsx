@@ -19,13 +19,15 @@ import {
   WeatherCard,
 } from './DetailsParts';
 import { PlayerComparisonPanel } from './PlayerComparisonPanel';
+import { usePickXIAction } from '../pickxi/entry';
 
 export function UpcomingMatchDetails() {
   const args = useHandOverRecord<'/upcomingdetails'>();
   const controller = useTeamStats();
+  const pickXI = usePickXIAction(args);
   return (
     <View style={detailsStyles.page}>
-      <TopBar title="Upcoming Match Details" back />
+      <TopBar title="Upcoming Match Details" back action={pickXI} />
       <FeedView controller={controller}>{(list) => <Content args={args} list={list} />}</FeedView>
     </View>
   );

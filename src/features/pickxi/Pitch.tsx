@@ -1,0 +1,256 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bestSwaps, type Candidate, type SolveRequest, type Team } from '@/domain/pickxi';
+import { colours } from '@/ui/theme';
+
+import { chipColour } from './chipColour';
+import { Button, Refusal } from './parts';
+import { type Edit, type Edits, figure, ROLE_ROWS, signed } from './picks';
+
+const SWAPS_SHOWN = 5;
+const PITCH_GREEN = '#E8F5E9';
+
+/** The eleven by role on a pitch; a tapped chip opens its actions below its row. */
+export function Pitch({
+  team,
+  byId,
+  codes,
+  request,
+  edits,
+  refusal,
+  onEdit,
+  onLock,
+}: {
+  team: Team;
+  byId: ReadonlyMap<number, Candidate>;
+  codes: [string, string];
+  request: SolveRequest;
+  edits: Edits;
+  refusal: { id: number; reason: string } | undefined;
+  onEdit: (edit: Edit) => void;
+  onLock: (id: number) => void;
+}) {
+  const [open, setOpen] = useState<number>();
+  const players = team.ids.map((id) => byId.get(id)).filter((c) => c !== undefined);
+  const chosen = open !== undefined && team.ids.includes(open) ? byId.get(open) : undefined;
+  const act = (edit: Edit) => {
+    setOpen(undefined);
+    onEdit(edit);
+  };
+  return (
+    <View style={styles.pitch}>
+      {ROLE_ROWS.map((row) => {
+        const inRow = players.filter((c) => c.role === row.role);
+        return (
+          <View key={row.role} style={styles.row}>
+            <Text style={styles.rowTitle} accessibilityRole="header">
+              {`${row.title} (${inRow.length})`}
+            </Text>
+            <View style={styles.chips}>
+              {inRow.map((c) => (
+                <Chip
+                  key={c.id}
+                  player={c}
+                  code={codes[c.side]}
+                  badge={c.id === team.captain ? 'C' : c.id === team.viceCaptain ? 'VC' : undefined}
+                  locked={edits.locked.has(c.id)}
+                  open={open === c.id}
+                  onPress={() => setOpen(open === c.id ? undefined : c.id)}
+                />
+              ))}
+            </View>
+            {chosen?.role === row.role ? (
+              <ChipActions
+                player={chosen}
+                team={team}
+                byId={byId}
+                codes={codes}
+                request={request}
+                locked={edits.locked.has(chosen.id)}
+                refusal={refusal?.id === chosen.id ? refusal.reason : undefined}
+                onEdit={act}
+                onLock={onLock}
+                onClose={() => setOpen(undefined)}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Chip({
+  player,
+  code,
+  badge,
+  locked,
+  open,
+  onPress,
+}: {
+  player: Candidate;
+  code: string;
+  badge: 'C' | 'VC' | undefined;
+  locked: boolean;
+  open: boolean;
+  onPress: () => void;
+}) {
+  const state = [badge === 'C' ? 'captain' : badge === 'VC' ? 'vice-captain' : '', locked ? 'locked' : '']
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${player.name}, ${code}, ${figure(player.credits)} credits${state ? `, ${state}` : ''}`}
+      aria-expanded={open}
+      onPress={onPress}
+      style={[styles.chip, open && styles.chipOpen]}
+    >
+      <View style={[styles.chipColour, { backgroundColor: chipColour(code) }]} />
+      <View style={styles.chipBody}>
+        <Text style={styles.chipName} numberOfLines={1}>
+          {player.name}
+        </Text>
+        <Text style={styles.chipLine} numberOfLines={1}>
+          {`${code} · ${figure(player.credits)}${locked ? ' · locked' : ''}`}
+        </Text>
+      </View>
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ChipActions({
+  player,
+  team,
+  byId,
+  codes,
+  request,
+  locked,
+  refusal,
+  onEdit,
+  onLock,
+  onClose,
+}: {
+  player: Candidate;
+  team: Team;
+  byId: ReadonlyMap<number, Candidate>;
+  codes: [string, string];
+  request: SolveRequest;
+  locked: boolean;
+  refusal: string | undefined;
+  onEdit: (edit: Edit) => void;
+  onLock: (id: number) => void;
+  onClose: () => void;
+}) {
+  const [swapping, setSwapping] = useState(false);
+  const id = player.id;
+  const swaps = swapping ? bestSwaps(request, team, id, SWAPS_SHOWN) : [];
+  return (
+    <View style={styles.actions} accessibilityLabel={`Actions for ${player.name}`}>
+      <Text style={styles.actionsTitle}>
+        {`${player.name} · ${codes[player.side]} ${player.role} · ${figure(player.credits)} credits · ${figure(player.points)} points`}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          label="Make captain"
+          onPress={() => onEdit({ kind: 'captain', id })}
+          disabled={team.captain === id}
+        />
+        <Button
+          label="Make vice-captain"
+          onPress={() => onEdit({ kind: 'viceCaptain', id })}
+          disabled={team.viceCaptain === id}
+        />
+        {locked ? (
+          <Button label="Unlock" onPress={() => onEdit({ kind: 'unlock', id })} />
+        ) : (
+          <Button label="Lock in" onPress={() => onLock(id)} />
+        )}
+        <Button label="Leave out" onPress={() => onEdit({ kind: 'leaveOut', id })} />
+        <Button label="Swap" onPress={() => setSwapping(!swapping)} expanded={swapping} />
+        <Button label="Close" onPress={onClose} />
+      </View>
+      {refusal ? <Refusal name={player.name} reason={refusal} /> : null}
+      {swapping ? (
+        <View style={styles.swaps}>
+          {swaps.length === 0 ? <Text style={styles.small}>{`No legal swap for ${player.name}`}</Text> : null}
+          {swaps.map((swap) => {
+            const other = byId.get(swap.in);
+            if (!other) return null;
+            const text = `${other.name} (${codes[other.side]} ${other.role}): ${signed(swap.pointsDelta)} points, ${signed(swap.creditsDelta)} credits`;
+            return (
+              <Button
+                key={swap.in}
+                label={text}
+                a11y={`Swap ${player.name} for ${text}`}
+                onPress={() => onEdit({ kind: 'swap', out: id, in: swap.in })}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pitch: {
+    marginHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: PITCH_GREEN,
+    borderWidth: 1,
+    borderColor: colours.green,
+    gap: 6,
+  },
+  row: { gap: 4 },
+  rowTitle: { fontSize: 14, fontWeight: 'bold', color: colours.black, paddingHorizontal: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingHorizontal: 6 },
+  chip: {
+    width: 104,
+    minHeight: 44,
+    flexDirection: 'row',
+    borderRadius: 8,
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.cardBorder,
+    overflow: 'hidden',
+  },
+  chipOpen: { borderColor: colours.selectedTab, borderWidth: 2 },
+  chipColour: { width: 6 },
+  chipBody: { flex: 1, paddingHorizontal: 4, paddingVertical: 3, justifyContent: 'center' },
+  chipName: { fontSize: 12, fontWeight: 'bold', color: colours.black },
+  chipLine: { fontSize: 11, color: colours.black },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 3,
+    backgroundColor: colours.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: 'bold', color: colours.white },
+  actions: {
+    marginHorizontal: 6,
+    padding: 8,
+    gap: 6,
+    borderRadius: 8,
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.selectedTab,
+  },
+  actionsTitle: { fontSize: 13, fontWeight: 'bold', color: colours.black },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  swaps: { gap: 4, alignItems: 'flex-start' },
+  small: { fontSize: 13, color: colours.black },
+});
