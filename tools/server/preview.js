@@ -229,6 +229,8 @@ async function startPreview(options) {
     for (const ws of wss.clients) send(ws, text);
   }
 
+  // Whether the first check, of every document, is done.
+  let started = false;
   // One check at a time; saves during a check are checked together after it.
   let checking = Promise.resolve();
   let queued = null;
@@ -269,21 +271,35 @@ async function startPreview(options) {
       if (found.length > kept.length) kept.push(moreFindings(name, found.length - kept.length));
       doc.findings = kept.map((finding) => ({ ...finding, savedAt: doc.savedAt }));
     }
-    for (const name of saved) printFindings(name);
+    printFindings([...saved], !started);
+    started = true;
     broadcast({ type: 'findings', findings: allFindings() });
   }
 
-  function printFindings(name) {
-    const { findings } = docs.get(name);
-    const errors = findings.filter((f) => f.severity === 'error').length;
+  /** The findings of the documents just saved (or all of them at start) on the terminal, a few of each. */
+  function printFindings(names, start) {
     const count = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
-    const warnings = findings.length - errors;
-    const summary =
-      findings.length === 0 ? 'no findings' : `${count(errors, 'error')}, ${count(warnings, 'warning')}`;
-    log(`preview: ${name}: ${summary}`);
-    for (const finding of findings.slice(0, limits.maxPrintedFindings)) log(`  ${shortFinding(finding)}`);
-    if (findings.length > limits.maxPrintedFindings) {
-      log(`  … and ${findings.length - limits.maxPrintedFindings} more`);
+    const summary = (findings) => {
+      const errors = findings.filter((f) => f.severity === 'error').length;
+      if (findings.length === 0) return 'no findings';
+      return `${count(errors, 'error')}, ${count(findings.length - errors, 'warning')}`;
+    };
+    const lines = (findings) => {
+      for (const finding of findings.slice(0, limits.maxPrintedFindings)) log(`  ${shortFinding(finding)}`);
+      if (findings.length > limits.maxPrintedFindings) {
+        log(`  … and ${findings.length - limits.maxPrintedFindings} more`);
+      }
+    };
+    if (start) {
+      const all = names.flatMap((name) => docs.get(name).findings);
+      log(`preview: ${count(names.length, 'document')} in ${feedsDir}: ${summary(all)}`);
+      for (const name of names) lines(docs.get(name).findings);
+      return;
+    }
+    for (const name of names) {
+      const { findings } = docs.get(name);
+      log(`preview: ${name} saved: ${summary(findings)}`);
+      lines(findings);
     }
   }
 
@@ -354,13 +370,13 @@ async function startPreview(options) {
   heartbeat.unref();
 
   const first = await watcher.ready;
-  const started = Date.now();
+  const startedAt = Date.now();
   for (const [name, read] of first) {
     const doc = docs.get(name);
     // A save while the watcher started has been taken already.
     if (doc.read) continue;
     doc.read = read;
-    doc.savedAt = read.mtimeMs === undefined ? started : Math.floor(read.mtimeMs);
+    doc.savedAt = read.mtimeMs === undefined ? startedAt : Math.floor(read.mtimeMs);
   }
   check(DOCUMENTS);
 

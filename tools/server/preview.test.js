@@ -70,9 +70,10 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 describe('the preview server', () => {
   let app;
   let dir;
+  const printed = [];
   beforeAll(async () => {
     dir = makeFolder('feeds');
-    app = await startPreview({ dir, port: 0, distDir, log: quiet, quietMs: 50 });
+    app = await startPreview({ dir, port: 0, distDir, log: (line) => printed.push(line), quietMs: 50 });
     await app.checked();
   });
   afterAll(() => app.close());
@@ -132,6 +133,9 @@ describe('the preview server', () => {
     expect(findings[0].document).toBe('news.json');
     expect(errors[0].savedAt).toBeGreaterThan(Date.now() - 60000);
     expect(page.messages.slice(mark).some((m) => m.type === 'changed')).toBe(false);
+    // The same finding on the terminal.
+    expect(printed).toContain('preview: news.json saved: 1 error, 0 warnings');
+    expect(printed).toContain(`  news.json ${errors[0].line}:${errors[0].column} error ${errors[0].message}`);
 
     // Mended: a new version, and the finding is gone.
     const mended = page.messages.length;
