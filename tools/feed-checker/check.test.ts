@@ -50,6 +50,8 @@ function positionOf(
   return { line: before.length, column: before[before.length - 1].length + 1 };
 }
 
+const TEAMS = (JSON.parse(SAMPLE['teamandplayerstats.json']) as Tree).IPLTEAMS as Tree[];
+
 const brief = (f: Finding) => `${f.document}:${f.line}:${f.column} ${f.severity} ${f.path} ${f.message}`;
 
 test.each([
@@ -334,7 +336,7 @@ const cases: Case[] = [
     ],
   },
   {
-    name: 'a squad of 9',
+    name: 'a squad of 9: two of the probable eleven are gone from it too',
     texts: edited(
       'teamandplayerstats.json',
       (t) => (t.IPLTEAMS[0].Player = t.IPLTEAMS[0].Player.slice(0, 9)),
@@ -342,10 +344,75 @@ const cases: Case[] = [
     document: 'teamandplayerstats.json',
     expect: [
       [
+        '/IPLTEAMS/0/Player 11/9',
+        'warning',
+        /^Pick my XI cannot use [\w ]+ of the probable eleven: not in the squad list$/,
+        ['"Player 11": ', `"${TEAMS[0]['Player 11'][9]}"`],
+      ],
+      [
+        '/IPLTEAMS/0/Player 11/10',
+        'warning',
+        /^Pick my XI cannot use [\w ]+ of the probable eleven: not in the squad list$/,
+        ['"Player 11": ', `"${TEAMS[0]['Player 11'][10]}"`],
+      ],
+      [
         '/IPLTEAMS/0/Player',
         'error',
         /^9 players: today's match details leave out CSK's squad rows 10 to 11, upcoming .* rows 10 to 18$/,
         ['"Player": ', '['],
+      ],
+    ],
+  },
+  {
+    name: "what Pick my XI makes of the squad's prices, roles and names",
+    texts: edited('teamandplayerstats.json', (t) => {
+      const [kkr] = [t.IPLTEAMS[2]];
+      kkr.Player[0].Price = 'n/a';
+      kkr.Player[1].Role = 'Coach';
+      delete kkr.Player[2].Price;
+      kkr.Player[3].Price = 150;
+      kkr.Player[4].Price = '9,5';
+      kkr.Player[12].Price = null; // not in the probable eleven: a price not known yet
+      kkr.Player[13].Role = 'Twelfth man';
+      kkr['Player 11'][5] = 'Someone Else';
+    }),
+    document: 'teamandplayerstats.json',
+    expect: [
+      [
+        '/IPLTEAMS/2/Player 11/5',
+        'warning',
+        /^Pick my XI cannot use Someone Else of the probable eleven: not in the squad list$/,
+        '"Someone Else"',
+      ],
+      [
+        '/IPLTEAMS/2/Player/0/Price',
+        'warning',
+        /^Pick my XI leaves .+ out: price 'n\/a' is not a number \(of the probable eleven\)$/,
+        '"n/a"',
+      ],
+      [
+        '/IPLTEAMS/2/Player/1/Role',
+        'warning',
+        /^role 'Coach' is not a playing role: Pick my XI leaves .+ out \(of the probable eleven\)$/,
+        '"Coach"',
+      ],
+      [
+        '/IPLTEAMS/2/Player/2/Price',
+        'warning',
+        /^Pick my XI leaves .+ out: no price \(of the probable eleven\)$/,
+        ['"KKR": {', '"Player": ', `"Name": "${TEAMS[2].Player[1].Name}"`, '{'],
+      ],
+      [
+        '/IPLTEAMS/2/Player/3/Price',
+        'warning',
+        /^a price of 150 is above the 100 credits of a whole team: Pick my XI never picks /,
+        '150',
+      ],
+      [
+        '/IPLTEAMS/2/Player/13/Role',
+        'warning',
+        /^role 'Twelfth man' is not a playing role: Pick my XI leaves .+ out$/,
+        '"Twelfth man"',
       ],
     ],
   },

@@ -1,6 +1,7 @@
 // What the screens rely on beyond what a schema can say: the day test of the match lists, the venue positions of the
 // timeline, the team-code table and the rows each screen shows. The app's own tables and selection decide.
 import { asNumber, at, displayText, type Json } from '@/data/json';
+import { MAX_SQUAD, parseCredits, readCandidates, RULE_SETS } from '@/domain/pickxi';
 import { dayText, isOfDay, todaysRun, upcomingRange } from '@/domain/selection';
 import { STADIUM_POSITIONS, stadiumPosition } from '@/domain/StadiumPositionTable';
 import { TEAM_CODES, teamPosition } from '@/domain/TeamCodeTable';
@@ -317,5 +318,81 @@ function checkTeams(teams: Json[] | undefined, report: Report): void {
         `${squad.length} players: ${today}upcoming match details leave out ${code}'s squad rows ${squad.length + 1} to ${UPCOMING_ROWS}`,
       );
     }
+    checkPicker(team, position, report);
   });
+}
+
+// The dearest team a rule set allows: a player priced above it is never picked.
+const CREDIT_CAP = Math.max(...RULE_SETS.map((rules) => rules.credits));
+
+const trimmed = (value: unknown) =>
+  typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : undefined;
+
+/**
+ * What Pick my XI makes of one team's players, read by the picker's own reader: the probable eleven are its
+ * candidates, the rest of the squad (its first MAX_SQUAD) joins them at the fan's switch. A squad player's value
+ * written as null on purpose (a price not known yet) is no warning; in the probable eleven it is.
+ */
+function checkPicker(team: Json, position: number, report: Report): void {
+  const squad = (Array.isArray(at(team, 'Player')) ? (at(team, 'Player') as Json[]) : []).slice(0, MAX_SQUAD);
+  const eleven = Array.isArray(at(team, 'Player 11')) ? (at(team, 'Player 11') as Json[]) : [];
+  const probable = new Set(eleven.map((name) => trimmed(name)?.toLowerCase()));
+  const teamAt = (...steps: (string | number)[]) => pointerOf('IPLTEAMS', position, ...steps);
+  // Pick my XI's own reasons for the squad, in squad order: matched back to their rows.
+  const { notConsidered: squadReasons } = readCandidates(team, undefined, {
+    wholeSquads: true,
+    codes: ['', ''],
+  });
+  let row = 0;
+  for (const { name, reason } of squadReasons) {
+    const numbered = /^Squad entry (\d+)$/.exec(name);
+    const j = numbered
+      ? Number(numbered[1]) - 1
+      : squad.findIndex((p, i) => i >= row && trimmed(at(p, 'Name')) === name);
+    if (j < 0) continue;
+    row = j + 1;
+    const player = squad[j];
+    const member = /price/.test(reason)
+      ? 'Price'
+      : /role/.test(reason)
+        ? 'Role'
+        : /points/.test(reason)
+          ? 'Point'
+          : 'Name';
+    const inEleven = probable.has(name.toLowerCase());
+    if (!inEleven && at(player, member) === null) continue;
+    const shown = numbered ? `squad entry ${j + 1}` : name;
+    const message = /is not a playing role/.test(reason)
+      ? `${reason}: Pick my XI leaves ${shown} out`
+      : `Pick my XI leaves ${shown} out: ${reason}`;
+    report(
+      teamAt('Player', j, member),
+      'warning',
+      inEleven ? `${message} (of the probable eleven)` : message,
+    );
+  }
+  squad.forEach((player, j) => {
+    const credits = parseCredits(at(player, 'Price'));
+    if (credits !== undefined && credits > CREDIT_CAP) {
+      report(
+        teamAt('Player', j, 'Price'),
+        'warning',
+        `a price of ${credits} is above the ${CREDIT_CAP} credits of a whole team: Pick my XI never picks ${trimmed(at(player, 'Name')) ?? `squad entry ${j + 1}`}`,
+      );
+    }
+  });
+  // The probable eleven's names that match no squad entry.
+  const { notConsidered: elevenReasons } = readCandidates(team, undefined, {
+    wholeSquads: false,
+    codes: ['', ''],
+  });
+  for (const { name, reason } of elevenReasons) {
+    if (reason !== 'not in the squad list') continue;
+    const k = eleven.findIndex((value) => trimmed(value) === name);
+    report(
+      teamAt('Player 11', Math.max(0, k)),
+      'warning',
+      `Pick my XI cannot use ${name} of the probable eleven: not in the squad list`,
+    );
+  }
 }

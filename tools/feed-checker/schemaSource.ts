@@ -323,7 +323,10 @@ const playerEntry = object(
       'the picture of the squad card and the player details',
       'the squad card and the player details show no picture of the player, only the empty space',
     ),
-    Role: value("The player's role.", `the role on ${PLAYER_DETAILS}`),
+    Role: value(
+      'The player\'s role: wicket-keeper, batter, all-rounder or bowler ("Wicket Keeper", "Batsman", "All-Rounder", "Bowler" and the like); Pick my XI leaves out a player of any other role.',
+      `the role on ${PLAYER_DETAILS} and the row of Pick my XI's pitch`,
+    ),
     Position: value("The player's position in the match.", 'the badge of the upcoming squad card'),
     Matches: value('Matches played.', `the match count on today's squad card and ${PLAYER_DETAILS}`),
     Runs: value('Total runs.', `the run count on today's squad card and ${PLAYER_DETAILS}`),
@@ -339,7 +342,10 @@ const playerEntry = object(
     '6s': value('Sixes hit.', `"Total 6s" on ${PLAYER_DETAILS}`),
     '50': value('Innings of fifty or more.', `"Total 50" on ${PLAYER_DETAILS}`),
     '100': value('Innings of a hundred or more.', `"Total 100" on ${PLAYER_DETAILS}`),
-    Point: value("The player's points.", `"Point" on ${PLAYER_DETAILS}`),
+    Point: value(
+      'The player\'s points, which Pick my XI\'s suggestion adds up (a number, or a text such as "1,250").',
+      `"Point" on ${PLAYER_DETAILS} and the points of Pick my XI`,
+    ),
     Percent: fraction(
       'Performance this week as a real from 0.0 to 1.0 (written with a fraction: 0.75, 1.0); fills the ring.',
       `the ring of ${PLAYER_DETAILS}`,
@@ -350,9 +356,10 @@ const playerEntry = object(
     ),
   },
 );
-// "Price" travels with the player's record but no screen shows it: any value, or none.
+// "Price" is Pick my XI's alone: any value is allowed, the checker says what the picker makes of it.
 (playerEntry.properties as Record<string, Schema>).Price = {
-  description: "The player's price; handed over, never shown.",
+  description:
+    'The player\'s credits in Pick my XI, from 0 to 100 (a number, or a text such as "9.5" or "9,5"); null while not known. A player without a readable price is left out of the suggestion.',
   type: ['string', 'number', 'boolean', 'null'],
 };
 
