@@ -314,7 +314,7 @@ const cases: Case[] = [
       [
         '/IPLTEAMS/2/Player 11',
         'error',
-        /10 of 11 names: the Probable XI card .* leaves out KKR's line 11$/,
+        /^10 of 11 names: the Probable XI card .* leaves out KKR's line 11, and Pick my XI has only 10 of KKR's probable eleven to pick from until the fan adds the whole squads$/,
         ['"KKR": {', '"Player 11": ', '['],
       ],
     ],

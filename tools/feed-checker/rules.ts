@@ -303,7 +303,7 @@ function checkTeams(teams: Json[] | undefined, report: Report): void {
       report(
         pointerOf('IPLTEAMS', position, 'Player 11'),
         'error',
-        `${eleven.length} of ${PROBABLE_ELEVEN} names: the Probable XI card of today's match details leaves out ${code}'s ${lines(eleven.length + 1, PROBABLE_ELEVEN)}`,
+        `${eleven.length} of ${PROBABLE_ELEVEN} names: the Probable XI card of today's match details leaves out ${code}'s ${lines(eleven.length + 1, PROBABLE_ELEVEN)}, and Pick my XI has only ${eleven.length} of ${code}'s probable eleven to pick from until the fan adds the whole squads`,
       );
     }
     const squad = at(team, 'Player');
