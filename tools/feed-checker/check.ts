@@ -207,7 +207,12 @@ async function reportPictures(checked: Checked[], options: PictureOptions): Prom
       const [first] = group;
       const { why } = problems.get(first.address)!;
       const addresses = new Set(group.map((use) => use.address));
-      const instead = [...new Set(group.map((use) => use.instead))].join('; ');
+      const insteads = [...new Set(group.map((use) => use.instead))];
+      // A logo on both sides: one clause for both.
+      const bothSides = insteads.map((text) =>
+        text.replace(/the (first|second) team's logo/, "the teams' logos"),
+      );
+      const instead = [...new Set(insteads.length > 1 ? bothSides : insteads)].join('; ');
       const places = (n: number) => `${n} ${n === 1 ? 'place' : 'places'}`;
       const message =
         addresses.size === 1

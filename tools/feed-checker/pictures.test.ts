@@ -111,7 +111,7 @@ test('a logo that does not load is one finding where it is first used, saying wh
   const result = await checkTexts(texts, { now: NOW, pictures: true });
   expect(result.findings.map((f) => `${f.document} ${f.pointer} ${f.message}`)).toEqual([
     expect.stringMatching(
-      /^timeline.json \/iplteammatch\/\d+\/picture\/\w+thumbnail the match card shows a light grey circle instead of the first team's logo; the match card shows a light grey circle instead of the second team's logo: the picture does not load, the server answers 404: http:\/\/127.0.0.1:\d+\/wp-content\/uploads\/ipl\/images\/teams\/CSK.svg \(and \d+ more places in this document\)$/,
+      /^timeline.json \/iplteammatch\/\d+\/picture\/\w+thumbnail the match card shows a light grey circle instead of the teams' logos: the picture does not load, the server answers 404: http:\/\/127.0.0.1:\d+\/wp-content\/uploads\/ipl\/images\/teams\/CSK.svg \(and \d+ more places in this document\)$/,
     ),
     expect.stringMatching(
       /^completeiplmatches.json \/completeiplmatches\/\d+\/picture\/\w+ the Completed card shows a light grey circle and its details a white circle .*CSK.svg/,
