@@ -162,6 +162,25 @@ describe("the editors' preview", () => {
     await waitFor(async () => (await page.getByText(`${TIMELINE} ${line}:`).count()) === 0);
   });
 
+  test('a 100 MB document leaves the page as it was, and the panel says why', async () => {
+    const { page, errors, comment } = await openTodaysDetails();
+    const good = readTimeline();
+    try {
+      saveByRename(TIMELINE, `{"iplteammatch": [], "pad": "${'x'.repeat(100 * 1024 * 1024)}"}`);
+      const toggle = page.getByRole('button', { name: /^Preview findings: [1-9]\d* errors? · / });
+      await toggle.click();
+      await page
+        .getByText(new RegExp(`^error ${TIMELINE.replace('.', '\\.')}`))
+        .first()
+        .waitFor();
+      await page.getByText(comment, { exact: true }).waitFor();
+      await stillOnDetails(page);
+    } finally {
+      saveByRename(TIMELINE, good);
+    }
+    assert.deepEqual(errors, []);
+  });
+
   test('two pages open at once both show a save', async () => {
     const [first, second] = await Promise.all([openTodaysDetails(), openTodaysDetails()]);
     const next = 'Preview save for two pages: dew expected after the tenth over.';
