@@ -91,6 +91,14 @@ describe('each picture address is asked for once, and one that does not load say
     expect(seen.filter((r) => r.path === '/fine/logo.svg').map((r) => r.method)).toEqual(['HEAD']);
   });
 
+  test('an origin that stalls is given up after a few time-outs, each of its pictures still reported', async () => {
+    const addresses = Array.from({ length: 30 }, (_, i) => `${base}/stall/${i}.png`);
+    const problems = await checkPictures(addresses, { timeoutMs: 300, parallel: 2 });
+    expect([...problems.values()].map((p) => p.why)).toEqual(Array(30).fill('no answer within 0.3 s'));
+    // Three in a row end it; the other worker may have one more under way.
+    expect(seen.length).toBeLessThanOrEqual(4);
+  });
+
   test('the same address is asked once, and no more than the parallel limit at a time', async () => {
     const addresses = Array.from({ length: 40 }, (_, i) => `${base}/fine/${i % 20}.svg`);
     expect((await checkPictures(addresses, { parallel: 3 })).size).toBe(0);

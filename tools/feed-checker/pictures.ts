@@ -32,6 +32,15 @@ export interface PictureProblem {
 export const PICTURE_TIMEOUT_MS = 3000;
 export const PICTURE_PARALLEL = 8;
 const MAX_REDIRECTS = 4;
+const GIVE_UP_AFTER = 3;
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return address;
+  }
+}
 // As the app's NetworkImage takes an address: longer ones or ones with white space or control characters load nothing.
 const MAX_ADDRESS_LENGTH = 8192;
 const HTTP_ADDRESS = /^https?:\/\/[^\s/?#\\@][^\s\u0000-\u001f\u007f]*$/i;
@@ -116,12 +125,24 @@ export async function checkPictures(
   const unique = [...new Set(addresses)];
   const problems = new Map<string, PictureProblem>();
   const timeoutMs = options.timeoutMs ?? PICTURE_TIMEOUT_MS;
+  // An origin where nothing answers, or that stalls, is given up after a few such failures: a dropped host would
+  // otherwise cost a time-out for every picture it holds.
+  const deadOrigins = new Map<string, { count: number; why: string }>();
   let next = 0;
   const worker = async () => {
     while (next < unique.length) {
       const address = unique[next++];
+      const origin = originOf(address);
+      const dead = deadOrigins.get(origin);
+      if (dead !== undefined && dead.count >= GIVE_UP_AFTER) {
+        problems.set(address, { address, why: dead.why, originWide: true });
+        continue;
+      }
       const why = await whyNotLoading(address, timeoutMs);
       if (why !== undefined) problems.set(address, { address, ...why });
+      const failures = deadOrigins.get(origin)?.count ?? 0;
+      if (why?.originWide) deadOrigins.set(origin, { count: failures + 1, why: why.why });
+      else deadOrigins.delete(origin);
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, options.parallel ?? PICTURE_PARALLEL) }, worker));
