@@ -37,9 +37,11 @@ const HEADERS: Record<string, Record<string, string>> = {
 
 let server: Server;
 let base: string;
+const asked: (string | undefined)[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    asked.push(req.headers['cache-control']);
     const [, prefix, , , , name] = (req.url ?? '').split('/');
     const headers = { ...HEADERS[prefix] };
     if (prefix === 'news-differs' && name === 'news.json') headers['cache-control'] = 'no-store';
@@ -115,6 +117,8 @@ describe("a feed server's caching headers are read for a match-day spike", () =>
       },
     ]);
     expect(result.caching?.[0].documents).toHaveLength(5);
+    // Asked as the Android app asks, so the CDN's answer is the phones'.
+    expect(new Set(asked)).toEqual(new Set(['no-cache, no-store']));
   });
 
   test('documents whose headers differ are reported apart, and printed in plain lines', async () => {

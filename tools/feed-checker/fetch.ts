@@ -255,6 +255,8 @@ export async function fetchDocument(
     fetch: watching,
     responseTimeoutMs: timeoutMs,
     maxBodyBytes: maxBytes,
+    // As the Android app asks, so that a CDN's answer (and its caching headers) is the one phones get.
+    noCacheHeaders: true,
   };
   const provider = new FeedProvider(
     { baseUrl: base.url, baseUrlError: base.error, http },
