@@ -29,6 +29,8 @@ const HEADERS: Record<string, Record<string, string>> = {
   private: { 'cache-control': 'private, max-age=60', etag: '"v1"' },
   'no-cache': { 'cache-control': 'no-cache', 'last-modified': 'Fri, 01 May 2026 10:00:00 GMT' },
   bare: {},
+  // The CDN's own header rules it; Cache-Control then speaks to browsers only.
+  'cdn-header': { 'cache-control': 'no-store', 'cdn-cache-control': 'max-age=5', etag: '"v1"' },
   // Browsers ask every time, the CDN keeps it: s-maxage is the shared caches' own.
   shared: { 'cache-control': 'public, max-age=0, s-maxage=10', etag: 'W/"v1"', via: '1.1 varnish' },
   'an-hour': { 'cache-control': 'max-age=3600', 'x-cache': 'MISS', vary: 'Accept-Encoding, Cookie' },
@@ -88,6 +90,11 @@ describe("a feed server's caching headers are read for a match-day spike", () =>
         /^ETag/,
         /^Via: 1.1 varnish: the answer passed a proxy/,
       ],
+    ],
+    [
+      'cdn-header',
+      'edge',
+      [/^CDN-Cache-Control: max-age=5: a CDN may keep each document 5 s/, /^no stale/, /^ETag/, /^no sign/],
     ],
     [
       'bare',

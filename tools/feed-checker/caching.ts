@@ -54,7 +54,17 @@ const CACHE_HINTS = [
 
 /** What one document's answer headers mean for a spike of app opens. */
 export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: string[] } {
-  const control = directives(headers.get('cache-control'));
+  // A CDN's own header (RFC 9213) rules the CDN over Cache-Control.
+  const cdnHeader = ['cloudflare-cdn-cache-control', 'cdn-cache-control'].find(
+    (name) => headers.get(name) !== null,
+  );
+  const header =
+    cdnHeader === undefined
+      ? 'Cache-Control'
+      : cdnHeader === 'cdn-cache-control'
+        ? 'CDN-Cache-Control'
+        : 'Cloudflare-CDN-Cache-Control';
+  const control = directives(headers.get(cdnHeader ?? 'cache-control'));
   const notes: string[] = [];
   const sharedMaxAge = seconds(control.get('s-maxage'));
   const maxAge = seconds(control.get('max-age'));
@@ -71,12 +81,12 @@ export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: s
   if (control.has('no-store')) {
     verdict = 'origin';
     notes.push(
-      'Cache-Control: no-store: no CDN may keep the documents, so every app open is a request to your server; send "public, s-maxage=5, stale-while-revalidate=30" instead',
+      `${header}: no-store: no CDN may keep the documents, so every app open is a request to your server; send "public, s-maxage=5, stale-while-revalidate=30" instead`,
     );
   } else if (control.has('private')) {
     verdict = 'origin';
     notes.push(
-      'Cache-Control: private: only a phone or browser may keep them (and the app never uses its copy), no CDN: every app open reaches your server; send "public, s-maxage=5" instead',
+      `${header}: private: only a phone or browser may keep them (and the app never uses its copy), no CDN: every app open reaches your server; send "public, s-maxage=5" instead`,
     );
   } else if (vary.split(',').some((v) => v.trim() === '*')) {
     verdict = 'origin';
@@ -84,7 +94,7 @@ export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: s
   } else if (control.has('no-cache') || fresh === 0) {
     verdict = 'revalidated';
     notes.push(
-      `${control.has('no-cache') ? 'Cache-Control: no-cache' : 'a freshness of 0 s'}: a CDN may keep the documents but asks your server on every app open; ${validator ? 'it answers 304 without the body, but still once per open' : 'with no ETag or Last-Modified, your server sends the whole document every time'}`,
+      `${control.has('no-cache') ? `${header}: no-cache` : 'a freshness of 0 s'}: a CDN may keep the documents but asks your server on every app open; ${validator ? 'it answers 304 without the body, but still once per open' : 'with no ETag or Last-Modified, your server sends the whole document every time'}`,
     );
   } else if (fresh === undefined) {
     verdict = 'unstated';
@@ -94,11 +104,13 @@ export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: s
   } else {
     verdict = 'edge';
     const which =
-      sharedMaxAge !== undefined
-        ? `s-maxage=${sharedMaxAge}`
-        : maxAge !== undefined
-          ? `max-age=${maxAge}`
-          : 'Expires';
+      cdnHeader !== undefined
+        ? `${header}: ${sharedMaxAge !== undefined ? 's-maxage' : 'max-age'}=${fresh}`
+        : sharedMaxAge !== undefined
+          ? `s-maxage=${sharedMaxAge}`
+          : maxAge !== undefined
+            ? `max-age=${maxAge}`
+            : 'Expires';
     notes.push(
       `${which}: a CDN may keep each document ${span(fresh)}, so your server sees about one request per document and edge location every ${span(fresh)}, however many fans open the app; an edit reaches the fans within ${span(fresh)}`,
     );
