@@ -24,6 +24,11 @@ const SCREENS = {
     await card(page).first().click();
     await page.getByText('Stats and Winning Chances').waitFor();
   },
+  pickxi: async (page) => {
+    await card(page).first().click();
+    await page.getByRole('button', { name: 'Pick my XI' }).click();
+    await page.getByText(/^Credits left /).waitFor();
+  },
   'upcoming-details': async (page) => {
     await openTab(page, 'Upcoming', 'Upcoming Cricket Matches');
     await card(page).filter({ visible: true }).first().click();

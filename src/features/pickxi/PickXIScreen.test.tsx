@@ -113,7 +113,7 @@ const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 /** The names of the chips in the eleven, each with the role row it stands in. */
 function eleven() {
   return screen
-    .queryAllByRole('button', { name: /^[CM]-\w+, (CSK|MI), / })
+    .queryAllByRole('button', { name: /^[CM]-\w+, (CSK|MI) · / })
     .map((b) => (b.props.accessibilityLabel as string).split(',')[0])
     .sort();
 }
@@ -124,8 +124,8 @@ describe('Pick my XI', () => {
   it('opens with the best eleven of both probable elevens, its figures, and what it left out and why', async () => {
     await open();
     expect(eleven()).toEqual([...BEST].sort());
-    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK, 9 credits, captain');
-    expect(chip('M-BAT1').props.accessibilityLabel).toBe('M-BAT1, MI, 9 credits, vice-captain');
+    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK · 9 C, captain');
+    expect(chip('M-BAT1').props.accessibilityLabel).toBe('M-BAT1, MI · 9 VC, vice-captain');
     expect(summary()).toEqual([
       'Credits left 1 · 11/11 · CSK 6 – 5 MI',
       // 738 points of the eleven, with the captain's 80 twice and the vice-captain's 78 half again.
@@ -162,7 +162,7 @@ describe('Pick my XI', () => {
     press('Lock in M-WK1');
     // He keeps wicket now, so the weaker keeper goes.
     expect(eleven()).toEqual([...BEST.filter((n) => n !== 'C-WK1'), 'M-WK1'].sort());
-    expect(chip('M-WK1').props.accessibilityLabel).toBe('M-WK1, MI, 9 credits, locked');
+    expect(chip('M-WK1').props.accessibilityLabel).toBe('M-WK1, MI · 9 · locked');
     expect(summary()[0]).toBe('Credits left 1 · 11/11 · CSK 5 – 6 MI');
     expect(screen.getByRole('button', { name: 'Lock in C-WK1' })).toBeTruthy();
 
@@ -206,8 +206,15 @@ describe('Pick my XI', () => {
     await open();
     fireEvent.press(chip('M-BOWL1'));
     press('Make captain');
-    expect(chip('M-BOWL1').props.accessibilityLabel).toBe('M-BOWL1, MI, 9 credits, captain');
-    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK, 9 credits, vice-captain');
+    expect(chip('M-BOWL1').props.accessibilityLabel).toBe('M-BOWL1, MI · 9 C, captain');
+    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK · 9 VC, vice-captain');
+    // The vice-captain made captain gives up the other badge; the best of the rest takes it.
+    fireEvent.press(chip('C-BAT1'));
+    press('Make captain');
+    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK · 9 C, captain');
+    expect(chip('M-BAT1').props.accessibilityLabel).toBe('M-BAT1, MI · 9 VC, vice-captain');
+    fireEvent.press(chip('M-BOWL1'));
+    press('Make captain');
 
     fireEvent.press(chip('C-BAT2'));
     press('Leave out');
@@ -231,7 +238,7 @@ describe('Pick my XI', () => {
 
     press('Reset');
     expect(eleven()).toEqual([...BEST].sort());
-    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK, 9 credits, captain');
+    expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK · 9 C, captain');
   });
 
   it('shares the eleven as text, and as a picture through the cache folder and the share sheet', async () => {

@@ -96,31 +96,32 @@ function Chip({
   open: boolean;
   onPress: () => void;
 }) {
-  const state = [badge === 'C' ? 'captain' : badge === 'VC' ? 'vice-captain' : '', locked ? 'locked' : '']
-    .filter(Boolean)
-    .join(', ');
+  const line = `${code} · ${figure(player.credits)}${locked ? ' · locked' : ''}`;
+  const role = badge === 'C' ? ' C, captain' : badge === 'VC' ? ' VC, vice-captain' : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${player.name}, ${code}, ${figure(player.credits)} credits${state ? `, ${state}` : ''}`}
+      // What is shown, in the order shown, and the badge's letters as words.
+      accessibilityLabel={`${player.name}, ${line}${role}`}
       aria-expanded={open}
       onPress={onPress}
       style={[styles.chip, open && styles.chipOpen]}
     >
       <View style={[styles.chipColour, { backgroundColor: chipColour(code) }]} />
       <View style={styles.chipBody}>
-        <Text style={styles.chipName} numberOfLines={1}>
+        {/* One run of text, so that what is shown reads, in order, inside the button's name. */}
+        <Text style={styles.chipName} numberOfLines={2}>
           {player.name}
-        </Text>
-        <Text style={styles.chipLine} numberOfLines={1}>
-          {`${code} · ${figure(player.credits)}${locked ? ' · locked' : ''}`}
+          {'\n'}
+          <Text style={styles.chipLine}>{line}</Text>
+          {badge ? (
+            <>
+              {' '}
+              <Text style={styles.badge}>{` ${badge} `}</Text>
+            </>
+          ) : null}
         </Text>
       </View>
-      {badge ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
     </Pressable>
   );
 }
@@ -227,19 +228,7 @@ const styles = StyleSheet.create({
   chipBody: { flex: 1, paddingHorizontal: 4, paddingVertical: 3, justifyContent: 'center' },
   chipName: { fontSize: 12, fontWeight: 'bold', color: colours.black },
   chipLine: { fontSize: 11, color: colours.black },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 3,
-    backgroundColor: colours.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, fontWeight: 'bold', color: colours.white },
+  badge: { fontSize: 10, fontWeight: 'bold', color: colours.white, backgroundColor: colours.black },
   actions: {
     marginHorizontal: 6,
     padding: 8,

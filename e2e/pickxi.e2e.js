@@ -1,0 +1,166 @@
+const assert = require('node:assert/strict');
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const { describe, test } = require('node:test');
+
+const { browserApp } = require('./fixture');
+const { feedRequests, waitFor } = require('./helpers');
+
+const STATS = 'teamandplayerstats.json';
+const PNG_MAGIC = [137, 80, 78, 71, 13, 10, 26, 10];
+
+const app = browserApp();
+
+/** From a fresh home page to the picker of today's first match, through its details' top-bar action. */
+async function openPicker(page) {
+  const card = page.getByRole('button', { name: /^Match \d+: / }).first();
+  await card.waitFor();
+  const [, first, second] = /^Match \d+: (\S+) Vs (\S+)$/.exec(await card.getAttribute('aria-label'));
+  await card.click();
+  await page.getByText('Todays Match Details').waitFor();
+  await page.getByRole('button', { name: 'Pick my XI' }).click();
+  await page.getByText('Wicket-keepers', { exact: false }).first().waitFor();
+  return {
+    first,
+    second,
+    chips: page.getByRole('button', { name: new RegExp(`, (${first}|${second}) · [\\d.]+`) }),
+  };
+}
+
+/** The summary strip's figures: credits left, players, and the two sides' counts. */
+async function figures(page) {
+  const text = await page.getByText(/^Credits left /).textContent();
+  const [, left, players, size, one, other] =
+    /^Credits left (-?[\d.]+) · (\d+)\/(\d+) · \S+ (\d+) – (\d+) /.exec(text);
+  return {
+    left: Number(left),
+    players: Number(players),
+    size: Number(size),
+    sides: [Number(one), Number(other)],
+  };
+}
+
+const chipNames = async (chips) =>
+  (await chips.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).map(
+    (l) => l.split(', ')[0],
+  );
+
+describe('Pick my XI on the sample feeds', () => {
+  test("opens from today's details with a legal eleven; a bench player locked in joins it", async () => {
+    const { page, context, errors } = await app.open();
+    const { chips } = await openPicker(page);
+    assert.equal(await chips.count(), 11);
+    const before = await figures(page);
+    assert.deepEqual([before.players, before.size], [11, 11]);
+    assert.ok(before.left >= 0, `credits left ${before.left}`);
+    assert.equal(new URL(page.url()).pathname, '/pickxi');
+
+    const lock = page.getByRole('button', { name: /^Lock in / }).first();
+    const name = (await lock.getAttribute('aria-label')).replace(/^Lock in /, '');
+    await lock.click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, .*locked`) })
+      .waitFor();
+    assert.ok((await chipNames(chips)).includes(name));
+    const after = await figures(page);
+    assert.deepEqual([after.players, after.size], [11, 11]);
+    assert.ok(after.left >= 0, `credits left ${after.left}`);
+    assert.ok(after.sides.every((n) => n >= 1) && after.sides[0] + after.sides[1] === 11);
+    // The picker read the statistics the details had: one download for both screens.
+    assert.equal(feedRequests(app.server, STATS), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Share picture hands the browser a PNG where it can share files', async () => {
+    const { page, context, errors } = await app.open(undefined, {
+      prepare: (p) =>
+        p.addInitScript(() => {
+          Navigator.prototype.canShare = (data) => Array.isArray(data?.files);
+          Navigator.prototype.share = async ({ files }) => {
+            const bytes = new Uint8Array(await files[0].arrayBuffer());
+            globalThis.sharedFile = {
+              name: files[0].name,
+              type: files[0].type,
+              head: [...bytes.slice(0, 24)],
+            };
+          };
+        }),
+    });
+    await openPicker(page);
+    await page.getByRole('button', { name: 'Share picture' }).click();
+    await page.getByText('Picture shared').waitFor();
+    const shared = await page.evaluate(() => globalThis.sharedFile);
+    assert.equal(shared.name, 'pick-my-xi.png');
+    assert.equal(shared.type, 'image/png');
+    assert.deepEqual(shared.head.slice(0, 8), PNG_MAGIC);
+    // IHDR width, big-endian: the card at twice its 360 points.
+    assert.equal(Buffer.from(shared.head.slice(16, 20)).readUInt32BE(0), 720);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('without file sharing the picture is downloaded', async () => {
+    const { page, context, errors } = await app.open(undefined, {
+      prepare: (p) =>
+        p.addInitScript(() => {
+          delete Navigator.prototype.canShare;
+          delete Navigator.prototype.share;
+        }),
+      acceptDownloads: true,
+    });
+    await openPicker(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share picture' }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'pick-my-xi.png');
+    const bytes = fs.readFileSync(await file.path());
+    assert.deepEqual([...bytes.subarray(0, 8)], PNG_MAGIC);
+    await page.getByText('Picture downloaded').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('fits a 360-wide phone and a landscape one: the figures stay in view while the page scrolls', async () => {
+    for (const viewport of [
+      { width: 360, height: 740 },
+      { width: 740, height: 360 },
+    ]) {
+      const { page, context, errors } = await app.open(undefined, { viewport });
+      await openPicker(page);
+      const strip = page.getByText(/^Credits left /);
+      const wide = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('body *')].filter(
+            (e) =>
+              e.getBoundingClientRect().right > innerWidth + 1 && e.closest('[aria-hidden="true"]') === null,
+          ).length,
+      );
+      assert.equal(wide, 0, `${viewport.width}×${viewport.height}: elements past the right edge`);
+      const top = (await strip.boundingBox()).y;
+      await page.getByRole('link', { name: 'Disclaimer' }).scrollIntoViewIfNeeded();
+      await waitFor(async () => (await strip.boundingBox()).y === top);
+      assert.ok(top < viewport.height / 2, `figures at ${top}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  test('the Disclaimer link opens the page, and Back returns to the eleven as it was', async () => {
+    const { page, context, errors } = await app.open();
+    const { chips } = await openPicker(page);
+    await page.getByRole('radio', { name: 'Classic rules' }).click();
+    const names = await chipNames(chips);
+    await page.getByRole('link', { name: 'Disclaimer' }).click();
+    await page.getByText('Point to be noticed').waitFor();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByText('Point to be noticed').waitFor({ state: 'hidden' });
+    assert.equal(
+      await page.getByRole('radio', { name: 'Classic rules' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.deepEqual(await chipNames(chips), names);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
