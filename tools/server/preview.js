@@ -40,6 +40,8 @@ const PREVIEW_LIMITS = {
   maxFindingsChars: 1.5 * 1024 * 1024,
   // Findings printed for one save.
   maxPrintedFindings: 20,
+  // One run of the checker; a 10 MB document takes about a second.
+  checkTimeoutMs: 60000,
 };
 
 const HELP = `Usage: npm run preview -- DIR [options]
@@ -91,46 +93,60 @@ function parseCli(argv) {
 }
 
 /**
- * The feed checker on a worker thread (checkWorker.js): `check(texts, options)` resolves with its findings. A worker
- * that dies (out of memory on a pathological document) fails its checks and is started again for the next.
+ * The feed checker on a worker thread (checkWorker.js): `check(texts, options)` resolves with its findings. A thread
+ * that dies (out of memory on a pathological document) or takes longer than `timeoutMs` fails its checks and is
+ * started afresh for the next.
  */
-function checkerThread() {
-  let worker = null;
+function checkerThread(timeoutMs) {
+  let current = null;
   let nextId = 0;
-  const pending = new Map();
-  const failAll = (err) => {
-    for (const { reject } of pending.values()) reject(err);
-    pending.clear();
-    worker = null;
-  };
+
   function start() {
-    worker = new Worker(path.join(__dirname, 'checkWorker.js'), {
+    const worker = new Worker(path.join(__dirname, 'checkWorker.js'), {
       resourceLimits: { maxOldGenerationSizeMb: CHECKER_HEAP_MB },
     });
+    const thread = { worker, pending: new Map() };
+    const failAll = (err) => {
+      if (current === thread) current = null;
+      for (const job of thread.pending.values()) {
+        clearTimeout(job.timer);
+        job.reject(err);
+      }
+      thread.pending.clear();
+    };
     worker.unref();
     worker.on('message', ({ id, findings, error }) => {
-      const job = pending.get(id);
-      pending.delete(id);
+      const job = thread.pending.get(id);
       if (!job) return;
+      thread.pending.delete(id);
+      clearTimeout(job.timer);
       if (error === undefined) job.resolve(findings);
       else job.reject(new Error(error));
     });
     worker.on('error', failAll);
     worker.on('exit', (code) => failAll(new Error(`the checker's thread ended (${code})`)));
+    return thread;
   }
+
   return {
     check(texts, options) {
-      if (!worker) start();
+      if (!current) current = start();
+      const thread = current;
       const id = (nextId += 1);
       return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        worker.postMessage({ id, texts, options });
+        const timer = setTimeout(() => {
+          if (current === thread) current = null;
+          reject(new Error(`the checker took more than ${timeoutMs / 1000} s; it was stopped`));
+          thread.worker.terminate();
+        }, timeoutMs);
+        thread.pending.set(id, { resolve, reject, timer });
+        thread.worker.postMessage({ id, texts, options });
       });
     },
     close() {
-      const running = worker;
-      worker = null;
-      return running ? running.terminate().then(() => undefined) : Promise.resolve();
+      const thread = current;
+      current = null;
+      return thread ? thread.worker.terminate().then(() => undefined) : Promise.resolve();
     },
   };
 }
@@ -183,7 +199,7 @@ async function startPreview(options) {
   }
   const feedsDir = path.resolve(dir);
   const maxBytes = serverOptions.maxFileBytes ?? FEED_LIMITS.maxFileBytes;
-  const checker = checkerThread();
+  const checker = checkerThread(limits.checkTimeoutMs);
 
   const docs = new Map(DOCUMENTS.map((name) => [name, { version: 1, savedAt: 0, read: null, findings: [] }]));
   const wss = new WebSocketServer({
@@ -246,7 +262,15 @@ async function startPreview(options) {
       try {
         await runCheck(names);
       } catch (err) {
-        if (!closing) log(`preview: the feed checker failed: ${err.message || err}`);
+        if (closing) return;
+        log(`preview: the feed checker failed: ${err.message || err}`);
+        // The page hears that these saves went unchecked, rather than keep findings of older versions.
+        const message = `not checked: ${err.message || err}`;
+        for (const name of names) {
+          const doc = docs.get(name);
+          doc.findings = [{ ...moreFindings(name, 0, doc.savedAt), message }];
+        }
+        broadcast({ type: 'findings', findings: allFindings() });
       }
     });
     return checking;

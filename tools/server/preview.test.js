@@ -286,6 +286,33 @@ describe('findings held within bounds', () => {
   });
 });
 
+test('a check that takes too long is stopped, its documents say so, and the server goes on', async () => {
+  const dir = makeFolder('slow');
+  const lines = [];
+  const app = await startPreview({
+    dir,
+    port: 0,
+    distDir,
+    log: (line) => lines.push(line),
+    checkTimeoutMs: 1,
+  });
+  try {
+    await app.checked();
+    const page = connect(app);
+    const { findings } = await page.next('hello');
+    expect(findings.map((f) => f.document).sort()).toEqual(Object.keys(samples).sort());
+    for (const finding of findings)
+      expect(finding.message).toMatch(/^not checked: the checker took more than/);
+    expect(lines).toContain(
+      'preview: the feed checker failed: the checker took more than 0.001 s; it was stopped',
+    );
+    expect((await request(app.url, `${FEED}/timeline.json`)).status).toBe(200);
+    page.ws.close();
+  } finally {
+    await app.close();
+  }
+});
+
 describe('documents served fresh', () => {
   test('a same-size rewrite with the same times is served, not the copy kept of the first', async () => {
     const dir = makeFolder('fresh');
