@@ -47,15 +47,22 @@ async function openTodaysDetails() {
   return { page, errors, comment };
 }
 
-/** Resolves with the page's clock when `text` is on the page: watched from inside, so no polling delay counts. */
-function whenShown(page, text) {
-  return page.evaluate(
+/**
+ * Resolves with the page's clock when `text` is on the page: watched from inside, so no polling delay counts.
+ * Rejects after a bound generous for a busy machine.
+ */
+function whenShown(page, text, timeout = 30000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`"${text}" did not show within ${timeout} ms`)), timeout);
+  });
+  const seen = page.evaluate(
     (wanted) =>
       new Promise((resolve) => {
-        const seen = () => document.body.innerText.includes(wanted);
-        if (seen()) return resolve(Date.now());
+        const shown = () => document.body.innerText.includes(wanted);
+        if (shown()) return resolve(Date.now());
         const observer = new MutationObserver(() => {
-          if (!seen()) return;
+          if (!shown()) return;
           observer.disconnect();
           resolve(Date.now());
         });
@@ -63,6 +70,7 @@ function whenShown(page, text) {
       }),
     text,
   );
+  return Promise.race([seen, late]).finally(() => clearTimeout(timer));
 }
 
 const median = (values) => {
