@@ -11,7 +11,7 @@ export const ROUTE_DOCUMENTS: Readonly<Record<string, readonly string[]>> = {
   '/playerdetail': [teamStats, adUnits],
   '/team': [teamStats, adUnits],
   '/newsdetails': [news],
-  '/pickxi': [teamStats, timeline],
+  '/pickxi': [teamStats, adUnits],
 };
 
 export function documentsOf(route: string | undefined): readonly string[] {
