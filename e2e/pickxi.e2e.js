@@ -48,7 +48,19 @@ const chipNames = async (chips) =>
 describe('Pick my XI on the sample feeds', () => {
   test("opens from today's details with a legal eleven; a bench player locked in joins it", async () => {
     const { page, context, errors } = await app.open();
+    const fetched = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const pickerFile = () => fetched.filter((p) => /\/PickXIScreen-[0-9a-f]+\.js$/.test(p));
+    await page
+      .getByRole('button', { name: /^Match \d+: / })
+      .first()
+      .waitFor();
+    // The later screens are preloaded at the first touch; the picker's file waits for its route.
+    await page.mouse.click(5, 300);
+    await waitFor(() => fetched.some((p) => p.includes('/laterScreenModules-')));
+    assert.deepEqual(pickerFile(), []);
     const { chips } = await openPicker(page);
+    assert.equal(pickerFile().length, 1);
     assert.equal(await chips.count(), 11);
     const before = await figures(page);
     assert.deepEqual([before.players, before.size], [11, 11]);
