@@ -115,7 +115,8 @@ function sameRead(a, b) {
  */
 function watchDocuments({ dir, names, onSave, onError = () => {}, quietMs = QUIET_MS, maxBytes }) {
   const { watch } = require('chokidar');
-  const root = path.resolve(dir);
+  // A folder given by a link is watched where it lies; its documents are still read only through `dir`'s rules.
+  const root = fs.realpathSync(path.resolve(dir));
   const wanted = new Set(names);
   const docs = new Map(names.map((name) => [name, { timer: null, generation: 0, last: null, doubt: null }]));
   let closed = false;

@@ -95,6 +95,18 @@ describe('a save is seen once, when it has settled', () => {
     expect(await settled(1)).toHaveLength(1);
   });
 
+  test('a folder given by a link is watched', async () => {
+    await start();
+    const link = path.join(tmp, `link-${path.basename(dir)}`);
+    fs.symlinkSync(dir, link);
+    await watcher.close();
+    saves = [];
+    watcher = watchDocuments({ dir: link, names: NAMES, quietMs: QUIET, onSave: (read) => saves.push(read) });
+    await watcher.ready;
+    fs.writeFileSync(path.join(dir, 'news.json'), '{"news": []}');
+    expect(await settled(1)).toEqual([{ name: 'news.json', state: 'json', text: '{"news": []}' }]);
+  });
+
   test('a deleted document is a save once it stays gone; one added later is seen', async () => {
     await start();
     fs.unlinkSync(path.join(dir, 'timeline.json'));
