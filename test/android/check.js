@@ -333,8 +333,22 @@ async function checkAutolinking() {
     ['com.velgrove.pitchwise.audiencenetwork.AudienceNetworkModule'],
   );
   assert.deepEqual(project.packages, ['com.velgrove.pitchwise.audiencenetwork.AudienceNetworkPackage']);
-  return `${found.packageName}: ${project.modules[0].classifier}, ${project.packages[0]}`;
+  // Pick my XI's picture share: the file is written by one Expo module and handed to the share sheet by the other.
+  const shared = Object.entries(SHARE_MODULES).map(([name, { version, classifier }]) => {
+    const module = resolved.modules.find((item) => item.packageName === name);
+    assert.ok(module, `${name} is autolinked`);
+    assert.equal(module.packageVersion, version, `${name} is the pinned ${version}`);
+    const classifiers = module.projects.flatMap((p) => p.modules.map((item) => item.classifier ?? item));
+    assert.ok(classifiers.includes(classifier), `${name} brings ${classifier}`);
+    return `${name} ${version}`;
+  });
+  return `${found.packageName}: ${project.modules[0].classifier}, ${project.packages[0]}; ${shared.join(', ')}`;
 }
+
+const SHARE_MODULES = {
+  'expo-file-system': { version: '56.0.11', classifier: 'expo.modules.filesystem.FileSystemModule' },
+  'expo-sharing': { version: '56.0.26', classifier: 'expo.modules.sharing.SharingModule' },
+};
 
 // Names the native bindings look up, found in the bundle's string table; and texts of the web versions that must
 // not be in it.
@@ -344,6 +358,8 @@ const BUNDLE_MUST_HAVE = {
   'Firebase analytics': 'NativeRNFBTurboAnalytics',
   OneSignal: 'OneSignal-notificationClicked',
   'Google Mobile Ads': 'RNGoogleMobileAdsModule',
+  'Expo sharing': 'ExpoSharing',
+  'Expo file system': 'FileSystemFile',
 };
 const BUNDLE_MUST_NOT_HAVE = [
   'Ads: simulated network',
