@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutedFrameRef } from '@/navigation/navigation';
 import { colours } from '@/ui/theme';
+import { keyboardScrollable } from '@/ui/webAccessibility';
 
 import { findingRows, summary, type FindingRow } from './findingRows';
 import type { FrameAccess, PreviewSession } from './PreviewSession';
@@ -103,7 +104,7 @@ export function PreviewLayer({
         <Text style={styles.stripText}>{open ? 'Hide ▾' : 'Show ▴'}</Text>
       </Pressable>
       {open ? (
-        <ScrollView style={styles.list} accessibilityLabel="Preview findings list">
+        <ScrollView style={styles.list} accessibilityLabel="Preview findings list" {...keyboardScrollable}>
           {rows.length === 0 ? <Text style={styles.none}>No findings</Text> : null}
           {rows.map((row) => (
             <Row key={row.key} row={row} />
