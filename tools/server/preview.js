@@ -162,8 +162,10 @@ function compareFindings(a, b) {
   );
 }
 
+/** One line for the terminal; a document's text in it cannot move the cursor or colour the terminal. */
 function shortFinding(finding) {
-  return `${finding.document} ${finding.line}:${finding.column} ${finding.severity} ${finding.message}`;
+  const line = `${finding.document} ${finding.line}:${finding.column} ${finding.severity} ${finding.message}`;
+  return line.replace(/[\u0000-\u001f\u007f-\u009f]/g, '?');
 }
 
 /** The page's own origin, and a Host that names this server (a page on a rebound name is someone else's). */
@@ -481,4 +483,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startPreview, parseCli, compareFindings, SOCKET_PATH, PREVIEW_LIMITS };
+module.exports = { startPreview, parseCli, compareFindings, shortFinding, SOCKET_PATH, PREVIEW_LIMITS };

@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const WebSocket = require('ws');
 const { startServer, CONFIG_GLOBAL } = require('./index');
-const { startPreview, compareFindings, parseCli, SOCKET_PATH } = require('./preview');
+const { startPreview, compareFindings, parseCli, shortFinding, SOCKET_PATH } = require('./preview');
 const { request } = require('./testHttp');
 const { buildSampleFeeds } = require('../sample-feeds/build');
 
@@ -354,6 +354,17 @@ test('findings: newest save first, then errors before warnings, then line', () =
     f('fbadid.json', 1, 'error', 2),
     f('news.json', 1, 'warning', 1),
   ]);
+});
+
+test('a finding on the terminal is one line that cannot drive it', () => {
+  const finding = {
+    document: 'news.json',
+    line: 3,
+    column: 7,
+    severity: 'error',
+    message: 'shows "\u001b[2J"\nX',
+  };
+  expect(shortFinding(finding)).toBe('news.json 3:7 error shows "?[2J"?X');
 });
 
 describe('npm run preview -- DIR', () => {
