@@ -22,6 +22,4 @@ describe('Pick my XI hand-over record', () => {
     expect(args.positions).toEqual(positions);
     expect(Object.isFrozen(args) && Object.isFrozen(args.positions)).toBe(true);
   });
-
-  });
 });
