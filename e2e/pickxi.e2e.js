@@ -175,4 +175,27 @@ describe('Pick my XI on the sample feeds', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('works from the keyboard: a chip opens its actions, and the first of them is the next stop after its row', async () => {
+    const { page, context, errors } = await app.open();
+    const { chips } = await openPicker(page);
+    const labels = await chips.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+    const at = labels.findIndex((l) => !/captain$/.test(l));
+    const label = labels[at];
+    await chips.nth(at).focus();
+    await page.keyboard.press('Enter');
+    const captain = page.getByRole('button', { name: 'Make captain' });
+    await captain.waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let i = 0; i < 12 && (await focused()) !== 'Make captain'; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.doesNotMatch((await focused()) ?? '', /^Lock in /, 'the bench comes after the actions');
+    }
+    assert.equal(await focused(), 'Make captain');
+    await page.keyboard.press('Enter');
+    const name = label.split(', ')[0];
+    await page.getByRole('button', { name: new RegExp(`^${name}, .* C, captain$`) }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
