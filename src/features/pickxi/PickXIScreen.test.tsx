@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
 
+import { AppRoot } from '@/app/AppRoot';
 import { FEED_FILES } from '@/data/controllers';
 import { TEAM_CODES } from '@/domain/TeamCodeTable';
 
@@ -286,5 +287,32 @@ describe('the details screens open Pick my XI with their two codes', () => {
     expect(services.opened).toEqual([
       { name: '/pickxi', record: { first: 'SRH', second: 'CSK', positions: [7, 0] } },
     ]);
+  });
+});
+
+describe('Pick my XI in the app', () => {
+  it("is a route of its own with a screen view, and reads the statistics today's details downloaded", async () => {
+    const services = createTestServices({
+      documents: {
+        [FEED_FILES.timeline]: JSON.stringify({
+          iplteammatch: [
+            { teams: { first: 'CSK', second: 'MI' }, id: { match: 7 }, dom: { time: '7 May 2026' } },
+          ],
+        }),
+        [FEED_FILES.adUnits]: '{"FB": []}',
+        [FEED_FILES.teamStats]: STANDARD,
+      },
+      now: new Date(2026, 4, 7, 10, 0),
+    });
+    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(<AppRoot services={services} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Match 7: CSK Vs MI' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick my XI' }));
+    await settle();
+    expect(eleven()).toEqual([...BEST].sort());
+    expect(services.screenViews).toEqual(['/newhome', '/todaysdetails', '/pickxi']);
+    expect(services.requested.filter((url) => url.endsWith(FEED_FILES.teamStats))).toHaveLength(1);
   });
 });
