@@ -9,7 +9,7 @@ import { TEAM_CODES } from '@/domain/TeamCodeTable';
 
 import { PickXIScreen } from './PickXIScreen';
 import { openScreen, todayArgs, upcomingArgs } from '../../../test/detailsFeed';
-import { createTestServices, renderRoute } from '../../../test/testing';
+import { createTestServices, type FakeDocument, renderRoute } from '../../../test/testing';
 import { TodayMatchDetails } from '../matches/TodayMatchDetails';
 import { UpcomingMatchDetails } from '../matches/UpcomingMatchDetails';
 
@@ -101,7 +101,7 @@ const STANDARD = document({
 
 const CSK_MI = { first: 'CSK', second: 'MI', positions: [0, 3] };
 
-async function open(doc = STANDARD, record: object | null = CSK_MI) {
+async function open(doc: FakeDocument = STANDARD, record: object | null = CSK_MI) {
   const services = createTestServices({ documents: { [FEED_FILES.teamStats]: doc } });
   renderRoute(PickXIScreen, { services, record: record ?? undefined, name: '/pickxi' });
   await act(async () => {
@@ -269,6 +269,12 @@ describe('Pick my XI', () => {
     });
     expect(screen.getByText('The picture could not be shared: No activity found')).toBeTruthy();
     share.mockRestore();
+  });
+
+  it('a statistics download that fails shows the error line, as on the other screens', async () => {
+    await open({ status: 500 });
+    expect(screen.getByText(/^A error occurred: /)).toBeTruthy();
+    expect(screen.getByText('Pick my XI')).toBeTruthy();
   });
 
   it('without a record it says where it opens from', async () => {
