@@ -133,9 +133,7 @@ function Picker({
       <Summary codes={codes} rules={rules} team={best} onRules={setRuleId} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         <View style={styles.switchRow}>
-          <Text style={styles.plain} nativeID="whole-squads">
-            Whole squads
-          </Text>
+          <Text style={styles.plain}>Whole squads</Text>
           <Switch
             value={wholeSquads}
             onValueChange={(on) => {
