@@ -233,59 +233,56 @@ function search(m: Model, mode: Mode, count: number): Found[] {
   const byReduced = [...range].sort(
     (a, b) => weight[b] - lambda * cost[b] - (weight[a] - lambda * cost[a]) || a - b,
   );
+  const reducedWeight = range.map((i) => weight[i] - lambda * cost[i]);
   let magnitude = 1 + lambda * Math.abs(budget);
   for (let i = 0; i < n; i++) magnitude += Math.abs(weight[i]) + lambda * cost[i];
   const slack = 1e-9 * magnitude;
+  // Most promising first, so that good teams are found early and cut more; feed order among equals.
+  const order = mode === 'best' ? byReduced : byCost;
 
   const found: Found[] = [];
   const picked = new Int32Array(n); // stamp: chosen by the last greedy fill
   let stamp = 0;
-  const caps = [0, 0, 0, 0];
-  const deficit = [0, 0, 0, 0];
+  // The two ways candidates are grouped, each with a minimum and maximum per group: by role and by side.
+  const groupings = [
+    { of: role, min: m.roleMin, max: m.roleMax, taken: inRole },
+    { of: side, min: [sideMin, sideMin], max: [sideMax, sideMax], taken: inSide },
+  ];
+  const counts = [0, 0, 0, 0];
 
-  /** Σ (w − λc) of the `need` open candidates best by it, at most cap_r of role r; stamps them. */
-  function reducedFill(need: number): number {
+  /**
+   * Sum of `value` over the `need` open candidates a greedy walk down `list` takes while one grouping's limits can
+   * still be met: the best fill under those limits, since the fills that can complete a team form the bases of a
+   * matroid. Stamps what it takes.
+   */
+  function fill(list: readonly number[], value: readonly number[], need: number, g: 0 | 1): number {
+    const { of, min, max, taken } = groupings[g];
+    let over = 0; // Σ max(count, min): the places the groups' minimums and the fill already claim
+    for (let k = 0; k < min.length; k++) {
+      counts[k] = taken[k];
+      over += Math.max(counts[k], min[k]);
+    }
     stamp++;
-    for (let r = 0; r < 4; r++) caps[r] = m.roleMax[r] - inRole[r];
     let sum = 0;
-    for (let k = 0, taken = 0; k < n && taken < need; k++) {
-      const i = byReduced[k];
-      if (state[i] !== 0 || caps[role[i]] === 0) continue;
-      caps[role[i]]--;
-      taken++;
-      sum += weight[i] - lambda * cost[i];
+    for (let k = 0, got = 0; k < n && got < need; k++) {
+      const i = list[k];
+      if (state[i] !== 0) continue;
+      const h = of[i];
+      const grows = counts[h] >= min[h] ? 1 : 0;
+      if (counts[h] >= max[h] || over + grows > size) continue;
+      counts[h]++;
+      over += grows;
+      got++;
+      sum += value[i];
       picked[i] = stamp;
     }
     return sum;
   }
 
-  /** The fewest credits `need` open candidates can cost while meeting the role minimums and maximums. */
+  /** The fewest credits `need` open candidates can cost while every limit can still be met. */
   function cheapestFill(need: number): number {
-    let sum = 0;
-    let taken = 0;
-    for (let r = 0; r < 4; r++) {
-      deficit[r] = Math.max(0, m.roleMin[r] - inRole[r]);
-      caps[r] = m.roleMax[r] - inRole[r] - deficit[r];
-    }
-    stamp++;
-    for (let k = 0; k < n; k++) {
-      const i = byCost[k];
-      if (state[i] === 0 && deficit[role[i]] > 0) {
-        deficit[role[i]]--;
-        taken++;
-        sum += cost[i];
-        picked[i] = stamp;
-      }
-    }
-    for (let k = 0; k < n && taken < need; k++) {
-      const i = byCost[k];
-      if (state[i] !== 0 || picked[i] === stamp || caps[role[i]] === 0) continue;
-      caps[role[i]]--;
-      taken++;
-      sum += cost[i];
-      picked[i] = stamp;
-    }
-    return sum;
+    const bySides = fill(byCost, cost, need, 1);
+    return Math.max(bySides, fill(byCost, cost, need, 0));
   }
 
   /** Largest captain and vice-captain bonus any team of the in and open candidates (or of in ∪ `fill`) can get. */
@@ -309,20 +306,16 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     return m.ec * points[first] + m.ev * points[second];
   }
 
-  /** Σ w of the `need` open candidates best by points within the role maximums, plus the bonus: exact for them. */
+  /** At least the total of any fill: the best points under each grouping's limits, with the bonus they allow. */
   function pointsFill(need: number): number {
-    stamp++;
-    for (let r = 0; r < 4; r++) caps[r] = m.roleMax[r] - inRole[r];
-    let sum = 0;
-    for (let k = 0, taken = 0; k < n && taken < need; k++) {
-      const i = byPoints[k];
-      if (state[i] !== 0 || caps[role[i]] === 0) continue;
-      caps[role[i]]--;
-      taken++;
-      sum += weight[i];
-      picked[i] = stamp;
-    }
-    return sum + bonusBound(stamp);
+    const bySides = fill(byPoints, weight, need, 1) + bonusBound(stamp);
+    return Math.min(bySides, fill(byPoints, weight, need, 0) + bonusBound(stamp));
+  }
+
+  /** Σ (w − λc) over the best fill by it under each grouping's limits, the smaller; stamps the roles' fill. */
+  function reducedFill(need: number): number {
+    const bySides = fill(byReduced, reducedWeight, need, 1);
+    return Math.min(bySides, fill(byReduced, reducedWeight, need, 0));
   }
 
   function rootLambda(): number {
@@ -372,9 +365,13 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     return at(best) <= at(0) ? best : 0;
   }
 
-  /** Whether the teams below a node, whose open candidates start at `cursor`, all come after `team` in feed order. */
-  function laterInFeedOrder(team: Found, cursor: number): boolean {
-    for (let i = 0; i < cursor; i++) {
+  /**
+   * Whether every team below the node comes after `team` in feed order: the lowest index where they can differ is
+   * decided here, and it is out here but in `team`. An open index before it leaves the question open.
+   */
+  function laterInFeedOrder(team: Found): boolean {
+    for (let i = 0; i < n; i++) {
+      if (state[i] === 0) return false;
       const mine = state[i] === 1;
       if (mine !== (team.has[i] === 1)) return !mine;
     }
@@ -425,6 +422,7 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     openSide[side[i]]++;
   }
 
+  /** One node: the candidates before `start` in the branching order are decided. */
   function visit(start: number): void {
     const need = size - inCount;
     // Counts first: every role and side can still reach its minimum without passing its maximum.
@@ -466,23 +464,25 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     }
     if (found.length >= count) {
       const last = found[count - 1];
-      if (bound < last.total) return;
+      // The cheapest team's cost is all that matters there: a tie cannot improve it.
+      if (bound < last.total || (mode === 'cheapest' && bound === last.total)) return;
       if (
         bound === last.total &&
-        (leastCost > last.credits || (leastCost === last.credits && laterInFeedOrder(last, start)))
+        (leastCost > last.credits || (leastCost === last.credits && laterInFeedOrder(last)))
       )
         return;
     }
 
-    let i = start;
-    while (state[i] !== 0) i++;
+    // Branch on the open candidate first in the branching order, taking it first when the bound's fill took it.
+    let at = start;
+    while (state[order[at]] !== 0) at++;
+    const i = order[at];
     const canTake =
       inRole[role[i]] < m.roleMax[role[i]] && inSide[side[i]] < sideMax && inCost + cost[i] <= budget;
-    const takeFirst = includeFirst(i);
-    for (const to of takeFirst ? ([1, 2] as const) : ([2, 1] as const)) {
+    for (const to of includeFirst(i) ? ([1, 2] as const) : ([2, 1] as const)) {
       if (to === 1 && !canTake) continue;
       set(i, to);
-      visit(i + 1);
+      visit(at + 1);
       unset(i);
     }
   }
@@ -613,16 +613,29 @@ export function solve(request: SolveRequest): SolveResult {
   const m = buildModel(request, list, forced);
   const found = search(m, 'best', count);
   if (found.length > 0) return { ok: true, teams: found.map((f) => toTeam(m, f)) };
-  return { ok: false, reasons: [noTeamReason(m, forced.size > 0)] };
+  return { ok: false, reasons: [noTeamReason(m, chosenWords(request))] };
 }
 
-function noTeamReason(m: Model, locks: boolean): string {
+/** " with the locked players", " with the chosen captain"...: what the request forces into the team. */
+function chosenWords(request: SolveRequest): string {
+  if ((request.locked?.size ?? 0) > 0) return ' with the locked players';
+  const fixed = [
+    request.captain !== undefined && 'captain',
+    request.viceCaptain !== undefined && 'vice-captain',
+  ];
+  const named = fixed.filter(Boolean).join(' and ');
+  return named === '' ? '' : ` with the chosen ${named}`;
+}
+
+function noTeamReason(m: Model, withChosen: string): string {
   const cheapest = cheapestCredits(m);
   const { rules } = m;
-  const withLocks = locks ? ' with the locked players' : '';
   if (cheapest === undefined)
-    return `No team${withLocks} meets ${rules.name}'s role and side limits together`;
-  return `The cheapest legal team${withLocks} costs ${figure(cheapest)} credits; ${rules.name} allows ${figure(rules.credits)}`;
+    return `No team${withChosen} meets ${rules.name}'s role and side limits together`;
+  return (
+    `The cheapest legal team${withChosen} costs ${figure(cheapest)} credits; ` +
+    `${rules.name} allows ${figure(rules.credits)}`
+  );
 }
 
 /**
