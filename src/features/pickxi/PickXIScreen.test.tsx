@@ -8,7 +8,7 @@ import { FEED_FILES } from '@/data/controllers';
 import { TEAM_CODES } from '@/domain/TeamCodeTable';
 
 import { PickXIScreen } from './PickXIScreen';
-import { openScreen, todayArgs, upcomingArgs } from '../../../test/detailsFeed';
+import { holdAnimationTimers, openScreen, todayArgs, upcomingArgs } from '../../../test/detailsFeed';
 import { createTestServices, type FakeDocument, renderRoute } from '../../../test/testing';
 import { TodayMatchDetails } from '../matches/TodayMatchDetails';
 import { UpcomingMatchDetails } from '../matches/UpcomingMatchDetails';
@@ -284,6 +284,9 @@ describe('Pick my XI', () => {
 });
 
 describe('the details screens open Pick my XI with their two codes', () => {
+  // The details' rings grow on timers.
+  holdAnimationTimers();
+
   it.each([
     ['today', TodayMatchDetails, todayArgs('SRH', 'CSK'), '/todaysdetails'],
     ['upcoming', UpcomingMatchDetails, upcomingArgs('SRH', 'CSK'), '/upcomingdetails'],
@@ -297,6 +300,8 @@ describe('the details screens open Pick my XI with their two codes', () => {
 });
 
 describe('Pick my XI in the app', () => {
+  holdAnimationTimers();
+
   it("is a route of its own with a screen view, and reads the statistics today's details downloaded", async () => {
     const services = createTestServices({
       documents: {
@@ -310,7 +315,7 @@ describe('Pick my XI in the app', () => {
       },
       now: new Date(2026, 4, 7, 10, 0),
     });
-    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
     render(<AppRoot services={services} />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Match 7: CSK Vs MI' }));
