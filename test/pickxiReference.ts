@@ -1,0 +1,222 @@
+// The picker's optimiser beside an independent integer-programming solver (yalps): seeded random matches with tight
+// budgets, locks, leave-outs and fixed captains, the reference's best total, and the checks every team must pass.
+import { solve as milp, type Constraint, type Model } from 'yalps';
+
+import type { Candidate } from '@/domain/pickxi/candidates';
+import { solve, type SolveRequest, type Team } from '@/domain/pickxi/optimise';
+import { ROLES, type Role, type RuleSet } from '@/domain/pickxi/rules';
+
+export function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function randomCase(rnd: () => number, base: RuleSet): SolveRequest {
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+  const n = int(12, 50);
+  // Few distinct values now and then, so that ties on points and credits are common.
+  const tied = rnd() < 0.3;
+  const candidates: Candidate[] = [];
+  for (let i = 0; i < n; i++) {
+    const role: Role = rnd() < 0.12 ? 'WK' : ROLES[int(1, 3)];
+    const points = tied ? int(4, 6) * 10 : int(0, 300) / (rnd() < 0.5 ? 1 : 2);
+    const credits = tied ? int(16, 18) / 2 : int(8, 22) / 2;
+    candidates.push({
+      id: i * 2 + int(0, 1),
+      name: `P${i}`,
+      side: rnd() < 0.5 ? 0 : 1,
+      role,
+      credits,
+      points,
+      probable: true,
+      player: null,
+    });
+  }
+  // A budget around what eleven average players cost, so that the cap binds and sometimes cannot be met.
+  const mean = candidates.reduce((s, c) => s + c.credits, 0) / n;
+  const rules: RuleSet = { ...base, credits: Math.round(mean * 11 * (0.75 + rnd() * 0.3) * 2) / 2 };
+  const pick = () => candidates[int(0, n - 1)].id;
+  const locked = new Set(Array.from({ length: rnd() < 0.5 ? 0 : int(1, 3) }, pick));
+  const excluded = new Set(
+    Array.from({ length: rnd() < 0.5 ? 0 : int(1, 4) }, pick).filter((id) => !locked.has(id)),
+  );
+  const request: SolveRequest = { rules, candidates, codes: ['AAA', 'BBB'], locked, excluded, count: 3 };
+  if (rnd() < 0.2) request.captain = pick();
+  if (rnd() < 0.2) request.viceCaptain = pick();
+  return request;
+}
+
+// Totals are multiples of 0.25 and eleven players cost under 200 credits: a credit weighs less than a step of total.
+const CREDIT_WEIGHT = 0.25 / 200;
+
+/**
+ * The best total and the fewest credits among teams with that total (one integer program whose objective is the
+ * total less a small weight per credit), or undefined when there is no team.
+ */
+export function reference(request: SolveRequest): { total: number; credits: number } | undefined {
+  const { rules, candidates } = request;
+  const constraints: Record<string, Constraint> = {
+    size: { equal: rules.players },
+    budget: { max: rules.credits },
+    captains: { equal: 1 },
+    vices: { equal: 1 },
+  };
+  for (const r of ROLES) constraints[r] = { min: rules.roles[r].min, max: rules.roles[r].max };
+  for (const s of [0, 1]) constraints[`side${s}`] = { min: rules.perSide.min, max: rules.perSide.max };
+  const variables: Record<string, Record<string, number>> = {};
+  for (const c of candidates) {
+    const forcedIn = request.locked?.has(c.id) || request.captain === c.id || request.viceCaptain === c.id;
+    // c + v ≤ x: a captain or vice-captain is in the team, and not both.
+    constraints[`lead${c.id}`] = { max: 0 };
+    if (request.excluded?.has(c.id)) constraints[`x${c.id}`] = { max: 0 };
+    else if (forcedIn) constraints[`x${c.id}`] = { equal: 1 };
+    variables[`x${c.id}`] = {
+      objective: c.points - CREDIT_WEIGHT * c.credits,
+      total: c.points,
+      size: 1,
+      budget: c.credits,
+      [c.role]: 1,
+      [`side${c.side}`]: 1,
+      [`lead${c.id}`]: -1,
+      [`x${c.id}`]: 1,
+    };
+    const bonus = (factor: number) => c.points * (factor - 1);
+    variables[`cap${c.id}`] = {
+      objective: bonus(rules.captainFactor),
+      total: bonus(rules.captainFactor),
+      captains: 1,
+      [`lead${c.id}`]: 1,
+      ...(request.captain === c.id ? { fixedC: 1 } : {}),
+    };
+    variables[`vice${c.id}`] = {
+      objective: bonus(rules.viceCaptainFactor),
+      total: bonus(rules.viceCaptainFactor),
+      vices: 1,
+      [`lead${c.id}`]: 1,
+      ...(request.viceCaptain === c.id ? { fixedV: 1 } : {}),
+    };
+  }
+  if (request.captain !== undefined) constraints.fixedC = { equal: 1 };
+  if (request.viceCaptain !== undefined) constraints.fixedV = { equal: 1 };
+  const model: Model = {
+    direction: 'maximize',
+    objective: 'objective',
+    constraints,
+    variables,
+    binaries: true,
+  };
+  const best = milp(model);
+  if (best.status === 'infeasible') return undefined;
+  expect(best.status).toBe('optimal');
+  const value = new Map(best.variables);
+  let total = 0;
+  let credits = 0;
+  for (const c of candidates) {
+    const x = Math.round(value.get(`x${c.id}`) ?? 0);
+    credits += x * c.credits;
+    total += c.points * x;
+    total += Math.round(value.get(`cap${c.id}`) ?? 0) * c.points * (rules.captainFactor - 1);
+    total += Math.round(value.get(`vice${c.id}`) ?? 0) * c.points * (rules.viceCaptainFactor - 1);
+  }
+  return { total, credits };
+}
+
+/** The team's total recomputed from the request; fails the test when the team breaks a rule. */
+export function checkLegal(request: SolveRequest, team: Team): number {
+  const { rules } = request;
+  const byId = new Map(request.candidates.map((c) => [c.id, c]));
+  const players = team.ids.map((id) => byId.get(id)!);
+  expect(players.every(Boolean)).toBe(true);
+  expect([...team.ids].sort((a, b) => a - b)).toEqual(team.ids);
+  expect(new Set(team.ids).size).toBe(rules.players);
+  const credits = players.reduce((s, c) => s + c.credits, 0);
+  expect(credits).toBeLessThanOrEqual(rules.credits + 1e-9);
+  expect(team.credits).toBeCloseTo(credits, 9);
+  for (const r of ROLES) {
+    const k = players.filter((c) => c.role === r).length;
+    expect(team.perRole[r]).toBe(k);
+    expect(k).toBeGreaterThanOrEqual(rules.roles[r].min);
+    expect(k).toBeLessThanOrEqual(rules.roles[r].max);
+  }
+  for (const s of [0, 1] as const) {
+    const k = players.filter((c) => c.side === s).length;
+    expect(team.perSide[s]).toBe(k);
+    expect(k).toBeGreaterThanOrEqual(rules.perSide.min);
+    expect(k).toBeLessThanOrEqual(rules.perSide.max);
+  }
+  for (const id of request.locked ?? []) expect(team.ids).toContain(id);
+  for (const id of request.excluded ?? []) expect(team.ids).not.toContain(id);
+  if (request.captain !== undefined) expect(team.captain).toBe(request.captain);
+  if (request.viceCaptain !== undefined) expect(team.viceCaptain).toBe(request.viceCaptain);
+  expect(team.captain).not.toBe(team.viceCaptain);
+  expect(team.ids).toEqual(expect.arrayContaining([team.captain, team.viceCaptain]));
+  const sum = players.reduce((s, c) => s + c.points, 0);
+  const total =
+    sum +
+    byId.get(team.captain)!.points * (rules.captainFactor - 1) +
+    byId.get(team.viceCaptain)!.points * (rules.viceCaptainFactor - 1);
+  expect(team.total).toBeCloseTo(total, 6);
+  return total;
+}
+
+export function describeCase(request: SolveRequest): string {
+  return JSON.stringify({
+    ...request,
+    candidates: request.candidates.map(({ id, side, role, credits, points }) => [
+      id,
+      side,
+      role,
+      credits,
+      points,
+    ]),
+    locked: [...(request.locked ?? [])],
+    excluded: [...(request.excluded ?? [])],
+  });
+}
+
+/**
+ * Runs `cases` seeded random matches under `rules` through the optimiser and the reference; a failure names the
+ * seed, the case and the match. Returns how many had a legal team.
+ */
+export function compareWithReference(rules: RuleSet, seed: number, cases: number): number {
+  const rnd = prng(seed);
+  let feasible = 0;
+  for (let k = 0; k < cases; k++) {
+    const request = randomCase(rnd, rules);
+    try {
+      const expected = reference(request);
+      const result = solve(request);
+      if (expected === undefined) {
+        expect(result.ok).toBe(false);
+        if (!result.ok) expect(result.reasons).toEqual([expect.any(String), ...result.reasons.slice(1)]);
+        continue;
+      }
+      feasible++;
+      expect(result.ok).toBe(true);
+      if (!result.ok) continue;
+      const [best, ...others] = result.teams;
+      expect(checkLegal(request, best)).toBeCloseTo(expected.total, 6);
+      expect(best.credits).toBeCloseTo(expected.credits, 6);
+      const keys = new Set([best.ids.join()]);
+      let previous = best;
+      for (const team of others) {
+        checkLegal(request, team);
+        expect(keys.has(team.ids.join())).toBe(false);
+        keys.add(team.ids.join());
+        expect(team.total).toBeLessThanOrEqual(previous.total + 1e-9);
+        if (Math.abs(team.total - previous.total) < 1e-9)
+          expect(team.credits).toBeGreaterThanOrEqual(previous.credits - 1e-9);
+        previous = team;
+      }
+    } catch (error) {
+      throw new Error(`seed ${seed}, case ${k}: ${describeCase(request)}\n${String(error)}`);
+    }
+  }
+  return feasible;
+}
