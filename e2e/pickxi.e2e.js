@@ -112,7 +112,7 @@ describe('Pick my XI on the sample feeds', () => {
     await context.close();
   });
 
-  test('without file sharing the picture is downloaded', async () => {
+  test('without a share sheet the picture is downloaded and the text goes on the clipboard', async () => {
     const { page, context, errors } = await app.open(undefined, {
       prepare: (p) =>
         p.addInitScript(() => {
@@ -120,6 +120,7 @@ describe('Pick my XI on the sample feeds', () => {
           delete Navigator.prototype.share;
         }),
       acceptDownloads: true,
+      permissions: ['clipboard-read', 'clipboard-write'],
     });
     await openPicker(page);
     const download = page.waitForEvent('download');
@@ -129,6 +130,10 @@ describe('Pick my XI on the sample feeds', () => {
     const bytes = fs.readFileSync(await file.path());
     assert.deepEqual([...bytes.subarray(0, 8)], PNG_MAGIC);
     await page.getByText('Picture downloaded').waitFor();
+    await page.getByRole('button', { name: 'Share as text' }).click();
+    await page.getByText('Team copied to the clipboard').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /\(C\)/);
     assert.deepEqual(errors, []);
     await context.close();
   });

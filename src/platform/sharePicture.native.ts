@@ -14,3 +14,8 @@ export async function sharePicture(base64: string, fileName: string, title: stri
   await shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: title, UTI: 'public.png' });
   return 'shared';
 }
+
+// The system's share sheet is always there on a phone: nothing to fall back to.
+export async function copyText(_text: string): Promise<boolean> {
+  return false;
+}

@@ -37,3 +37,13 @@ export async function sharePicture(base64: string, fileName: string, title: stri
   setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
   return 'downloaded';
 }
+
+/**
+ * The text for browsers without a share sheet (most desktop ones): it goes on the clipboard instead.
+ * Resolves false where there is no clipboard either.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  if (typeof navigator.clipboard?.writeText !== 'function') return false;
+  await navigator.clipboard.writeText(text);
+  return true;
+}

@@ -15,7 +15,7 @@ import {
   type Team,
 } from '@/domain/pickxi';
 import type { PickXIArgs } from '@/navigation/pickxiArgs';
-import { sharePicture } from '@/platform/sharePicture';
+import { copyText, sharePicture } from '@/platform/sharePicture';
 import { FeedView } from '@/ui/FeedView';
 import { clipText } from '@/ui/LongText';
 import { colours } from '@/ui/theme';
@@ -349,9 +349,16 @@ function Actions({
   const shareTextOfTeam = () => {
     if (!team) return;
     setStatus(undefined);
-    Share.share({ title: 'Pick my XI', message: shareText(team, byId, codes, rules) }).catch(
-      (error: unknown) => setStatus(`The text could not be shared: ${messageOf(error)}`),
-    );
+    const message = shareText(team, byId, codes, rules);
+    Share.share({ title: 'Pick my XI', message })
+      .catch((error: unknown) =>
+        // A browser without a share sheet refuses at once; the clipboard is the next best thing.
+        copyText(message).then((copied) => {
+          if (!copied) throw error;
+          setStatus('Team copied to the clipboard');
+        }),
+      )
+      .catch((error: unknown) => setStatus(`The text could not be shared: ${messageOf(error)}`));
   };
   return (
     <View style={styles.actions}>
