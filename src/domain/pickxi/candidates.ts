@@ -23,6 +23,8 @@ export interface NotConsidered {
   side: 0 | 1;
   /** Shown verbatim: "no price", "price 'abc' is not a number", "not in the squad list", "listed twice"... */
   reason: string;
+  /** The player's role when it could be read (a missing role can then be told by its cause). */
+  role?: Role;
 }
 
 export interface SideInfo {
@@ -197,7 +199,11 @@ export function readCandidates(first: unknown, second: unknown, options: ReadOpt
         continue;
       }
       const judged = judge(entry);
-      if (typeof judged === 'string') notConsidered.push({ name, side, reason: judged });
+      const role = parseRole(at(entry, 'Role'));
+      if (typeof judged === 'string')
+        notConsidered.push(
+          role === undefined ? { name, side, reason: judged } : { name, side, reason: judged, role },
+        );
       else
         candidates.push({
           id: side * MAX_SQUAD + i,

@@ -19,7 +19,7 @@ export interface SolveRequest {
   /** Teams wanted, best first; default 3, at most MAX_TEAMS. */
   count?: number;
   /** The players the reading left out, so that a missing role can be told by its cause ("No bowler has a price"). */
-  notConsidered?: readonly (NotConsidered & { role?: Role })[];
+  notConsidered?: readonly NotConsidered[];
 }
 
 export interface Team {
