@@ -284,16 +284,20 @@ const completedEntry = object(
       'win by': value('The result line (winner and margin).', 'the result box of the card and the details'),
       toss: value('The toss result line.', 'the toss box of the details'),
     }),
-    location: object('The venue.', 'the details show null as the stadium and no venue statistics', {
-      stadium: leaf(
-        'value',
-        ['string', 'number', 'boolean', 'null'],
-        'Name of the stadium; one of the seven venues of the timeline (positions 0 to 5 and 14) for its statistics to show.',
-        "the details' stadium",
-        {},
-        'the details show null as the stadium and "No venue statistics are known for null"',
-      ),
-    }),
+    location: object(
+      'The venue.',
+      'the details show null as the stadium and "No venue statistics are known for null"',
+      {
+        stadium: leaf(
+          'value',
+          ['string', 'number', 'boolean', 'null'],
+          'Name of the stadium; one of the seven venues of the timeline (positions 0 to 5 and 14) for its statistics to show.',
+          "the details' stadium",
+          {},
+          'the details show null as the stadium and "No venue statistics are known for null"',
+        ),
+      },
+    ),
   },
 );
 
