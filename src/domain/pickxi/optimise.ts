@@ -188,6 +188,9 @@ function teamTotal(m: Model, members: readonly number[]): { total: number; capta
 
 type Mode = 'best' | 'cheapest';
 
+const LATER = -1;
+const SOONER = -2;
+
 /**
  * The best `count` legal teams: in 'best' mode by total within the budget, in 'cheapest' mode by credits alone
  * with no budget (what the cheapest legal team costs). Exact: a subtree is cut only when a bound shows none of its
@@ -366,16 +369,18 @@ function search(m: Model, mode: Mode, count: number): Found[] {
   }
 
   /**
-   * Whether every team below the node comes after `team` in feed order: the lowest index where they can differ is
-   * decided here, and it is out here but in `team`. An open index before it leaves the question open.
+   * Where the teams below the node stand against `team` in feed order. Along the indices where a team below agrees
+   * with `team`, the first place it can differ decides: LATER when `team` has an index the node left out; SOONER
+   * when it lacks one the node took; else the open index it lacks, which a team below may or may not take.
    */
-  function laterInFeedOrder(team: Found): boolean {
+  function feedOrderAgainst(team: Found): number {
     for (let i = 0; i < n; i++) {
-      if (state[i] === 0) return false;
-      const mine = state[i] === 1;
-      if (mine !== (team.has[i] === 1)) return !mine;
+      if (team.has[i] === 1) {
+        if (state[i] === 2) return LATER;
+      } else if (state[i] === 1) return SOONER;
+      else if (state[i] === 0) return i;
     }
-    return false;
+    return LATER; // the node is `team` itself
   }
 
   function record(): void {
@@ -389,6 +394,8 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     const has = new Uint8Array(n);
     for (const i of members) has[i] = 1;
     const team: Found = { members, has, total, credits: inCost, captain, vice };
+    if (found.some((f) => f.total === total && f.credits === inCost && f.members.every((i) => has[i] === 1)))
+      return;
     let at = found.length;
     while (at > 0 && better(team, found[at - 1]) < 0) at--;
     if (at >= count) return;
@@ -466,23 +473,32 @@ function search(m: Model, mode: Mode, count: number): Found[] {
       const last = found[count - 1];
       // The cheapest team's cost is all that matters there: a tie cannot improve it.
       if (bound < last.total || (mode === 'cheapest' && bound === last.total)) return;
-      if (
-        bound === last.total &&
-        (leastCost > last.credits || (leastCost === last.credits && laterInFeedOrder(last)))
-      )
-        return;
+      if (bound === last.total && leastCost > last.credits) return;
+      if (bound === last.total && leastCost === last.credits) {
+        // A tie at best: only feed order can put a team below ahead of `last`, so branch on what decides it.
+        const against = feedOrderAgainst(last);
+        if (against === LATER) return;
+        if (against !== SOONER) {
+          branch(against, start, false);
+          return;
+        }
+      }
     }
 
     // Branch on the open candidate first in the branching order, taking it first when the bound's fill took it.
     let at = start;
     while (state[order[at]] !== 0) at++;
-    const i = order[at];
+    branch(order[at], at + 1, includeFirst(order[at]));
+  }
+
+  /** Both children of a node on candidate `i`; the candidates before `next` in the branching order are decided. */
+  function branch(i: number, next: number, takeFirst: boolean): void {
     const canTake =
       inRole[role[i]] < m.roleMax[role[i]] && inSide[side[i]] < sideMax && inCost + cost[i] <= budget;
-    for (const to of includeFirst(i) ? ([1, 2] as const) : ([2, 1] as const)) {
+    for (const to of takeFirst ? ([1, 2] as const) : ([2, 1] as const)) {
       if (to === 1 && !canTake) continue;
       set(i, to);
-      visit(at + 1);
+      visit(next);
       unset(i);
     }
   }
