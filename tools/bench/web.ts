@@ -1,5 +1,6 @@
 // Web start-up and long-list figures of Pitchwise beside a blank Expo export and a bare page, measured side by side
-// in one run in Debian's Chromium at 4x CPU throttling; then the decode benchmark. Prints medians and ratios.
+// in one run in Debian's Chromium at 4x CPU throttling; then the decode and team optimiser benchmarks. Prints medians
+// and ratios.
 //   npm run bench [-- --runs N --list-runs N]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -505,6 +506,17 @@ async function main(): Promise<void> {
     },
   );
   if (decode.status !== 0) process.exitCode = decode.status ?? 1;
+
+  console.log('\nPick my XI optimiser:');
+  const pickxi = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'pickxi.ts')],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (pickxi.status !== 0) process.exitCode = pickxi.status ?? 1;
 }
 
 if (require.main === module) {
