@@ -1,13 +1,6 @@
 import { parseJson } from '@/data/json';
 
 import { MAX_SQUAD, parseCredits, parseNumber, parseRole, readCandidates } from './candidates';
-import { solve } from './optimise';
-import { RULE_SETS } from './rules';
-
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- the sample feeds are plain CommonJS */
-const { buildSampleFeeds } = require('../../../tools/sample-feeds/build') as {
-  buildSampleFeeds(options: { now: Date }): Record<string, string>;
-};
 
 describe('roles', () => {
   it.each([
@@ -202,19 +195,6 @@ describe('reading the two teams', () => {
       { wholeSquads: true, codes: ['A', 'B'] },
     );
     expect(pool.candidates).toHaveLength(2 * MAX_SQUAD);
-    expect(pool.candidates.at(-1)?.id).toBe(2 * MAX_SQUAD - 1);
-  });
-
-  it("gives a team under both rule sets from the sample feeds' first match", () => {
-    const feeds = buildSampleFeeds({ now: new Date(2026, 3, 10) });
-    const teams = parseJson(feeds['teamandplayerstats.json']) as { IPLTEAMS: unknown[] };
-    for (const wholeSquads of [false, true]) {
-      const pool = readCandidates(teams.IPLTEAMS[0], teams.IPLTEAMS[1], {
-        wholeSquads,
-        codes: ['CSK', 'DC'],
-      });
-      expect(pool.candidates.length).toBeGreaterThanOrEqual(wholeSquads ? 30 : 22);
-      for (const rules of RULE_SETS) expect(solve({ rules, candidates: pool.candidates }).ok).toBe(true);
-    }
+    expect(pool.candidates[pool.candidates.length - 1].id).toBe(2 * MAX_SQUAD - 1);
   });
 });

@@ -5,7 +5,7 @@ import { compareWithReference } from '../../../test/pickxiReference';
 
 const SEED = Number(process.env.PICKXI_SEED ?? 20270104);
 // Far fewer on Hermes, whose interpreter is many times slower than V8.
-const CASES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? 60 : 1000;
+const CASES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? 300 : 1000;
 
 it(`agrees with the reference on ${CASES} random Standard matches (seed ${SEED}; PICKXI_SEED=n replays another)`, () => {
   const feasible = compareWithReference(
