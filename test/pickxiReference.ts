@@ -17,11 +17,15 @@ export function prng(seed: number): () => number {
   };
 }
 
-export function randomCase(rnd: () => number, base: RuleSet): SolveRequest {
+export function randomCase(
+  rnd: () => number,
+  base: RuleSet,
+  { sizes = [12, 50], tiedShare = 0.3 }: { sizes?: [number, number]; tiedShare?: number } = {},
+): SolveRequest {
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
-  const n = int(12, 50);
+  const n = int(sizes[0], sizes[1]);
   // Few distinct values now and then, so that ties on points and credits are common.
-  const tied = rnd() < 0.3;
+  const tied = rnd() < tiedShare;
   const candidates: Candidate[] = [];
   for (let i = 0; i < n; i++) {
     const role: Role = rnd() < 0.12 ? 'WK' : ROLES[int(1, 3)];
@@ -219,4 +223,64 @@ export function compareWithReference(rules: RuleSet, seed: number, cases: number
     }
   }
   return feasible;
+}
+
+/**
+ * Every legal eleven of a small match ranked as the optimiser must rank them: total (best captain and vice-captain
+ * unless fixed, lower id first among equals), then credits, then the sorted ids in feed order. Exact: totals and
+ * credits in hundredths.
+ */
+export function rankAll(request: SolveRequest): Team[] {
+  const { rules } = request;
+  if (request.captain !== undefined && request.captain === request.viceCaptain) return [];
+  const list = request.candidates.filter((c) => !request.excluded?.has(c.id)).sort((a, b) => a.id - b.id);
+  const forced = new Set([...(request.locked ?? [])]);
+  if (request.captain !== undefined) forced.add(request.captain);
+  if (request.viceCaptain !== undefined) forced.add(request.viceCaptain);
+  const hundredths = (x: number) => Math.round(x * 100);
+  const ranked: { team: Team; total: number; credits: number }[] = [];
+  const chosen: Candidate[] = [];
+  const walk = (k: number) => {
+    if (chosen.length === rules.players) {
+      const credits = chosen.reduce((s, c) => s + hundredths(c.credits), 0);
+      if (credits > hundredths(rules.credits) || [...forced].some((id) => !chosen.some((c) => c.id === id)))
+        return;
+      const perRole = { WK: 0, BAT: 0, AR: 0, BOWL: 0 };
+      const perSide: [number, number] = [0, 0];
+      for (const c of chosen) {
+        perRole[c.role]++;
+        perSide[c.side]++;
+      }
+      if (ROLES.some((r) => perRole[r] < rules.roles[r].min || perRole[r] > rules.roles[r].max)) return;
+      if (perSide.some((k) => k < rules.perSide.min || k > rules.perSide.max)) return;
+      // Highest points first, lower id among equals.
+      const byPoints = [...chosen].sort((a, b) => b.points - a.points || a.id - b.id);
+      const captain = request.captain ?? byPoints.find((c) => c.id !== request.viceCaptain)!.id;
+      const vice = request.viceCaptain ?? byPoints.find((c) => c.id !== captain)!.id;
+      const points = (id: number) => hundredths(chosen.find((c) => c.id === id)!.points);
+      const total =
+        2 * chosen.reduce((s, c) => s + hundredths(c.points), 0) +
+        2 * (rules.captainFactor - 1) * points(captain) +
+        2 * (rules.viceCaptainFactor - 1) * points(vice);
+      const team: Team = {
+        ids: chosen.map((c) => c.id),
+        captain,
+        viceCaptain: vice,
+        total: total / 200,
+        credits: credits / 100,
+        perRole,
+        perSide,
+      };
+      ranked.push({ team, total, credits });
+      return;
+    }
+    if (list.length - k < rules.players - chosen.length) return;
+    chosen.push(list[k]);
+    walk(k + 1);
+    chosen.pop();
+    walk(k + 1);
+  };
+  walk(0);
+  // The walk takes sets in feed order already; a stable sort keeps it among equals.
+  return ranked.sort((a, b) => b.total - a.total || a.credits - b.credits).map((r) => r.team);
 }
