@@ -1,6 +1,8 @@
-// The exact team optimiser: the eleven with the highest projected total under a rule set, by branch and bound over
-// the candidates in feed order, with the next best distinct elevens, the reasons when there is none, lock checks
-// and swaps.
+// The exact team optimiser: the eleven with the highest projected total under a rule set, with the next best
+// distinct elevens, the reasons when there is none, lock checks and swaps. Branch and bound, the most promising
+// player first; a node is cut by counts, by the cheapest fill, and by the smaller of two bounds on points (the best
+// fill under the role limits and under the side limits, with the captain's bonus; the same with each credit priced
+// at a Lagrangian λ). Ties are settled by branching on the player whose feed order decides them.
 import type { Candidate, NotConsidered } from './candidates';
 import { figure, ROLES, roleCount, roleWord, type Role, type RuleSet } from './rules';
 
