@@ -215,5 +215,6 @@ export function readCandidates(first: unknown, second: unknown, options: ReadOpt
         });
     }
   });
-  return { candidates, notConsidered, sides: [{ code: options.codes[0] }, { code: options.codes[1] }] };
+  const codes = options.codes ?? ['', ''];
+  return { candidates, notConsidered, sides: [{ code: codes[0] ?? '' }, { code: codes[1] ?? '' }] };
 }
