@@ -144,7 +144,7 @@ describe('Pick my XI on the sample feeds', () => {
       { width: 740, height: 360 },
     ]) {
       const { page, context, errors } = await app.open(undefined, { viewport });
-      await openPicker(page);
+      const { chips } = await openPicker(page);
       const strip = page.getByText(/^Credits left /);
       const wide = await page.evaluate(
         () =>
@@ -154,6 +154,29 @@ describe('Pick my XI on the sample feeds', () => {
           ).length,
       );
       assert.equal(wide, 0, `${viewport.width}×${viewport.height}: elements past the right edge`);
+      // Each chip's credits in view, however long the name above them.
+      const clipped = await chips.evaluateAll((all) =>
+        all
+          .filter((chip) => {
+            const walker = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const credits = / · [\d.]+/.exec(node.textContent);
+              if (!credits) continue;
+              const range = document.createRange();
+              range.setStart(node, 0);
+              range.setEnd(node, credits.index + credits[0].length);
+              const shown = range.getBoundingClientRect();
+              for (let e = node.parentElement; e !== chip.parentElement; e = e.parentElement) {
+                const box = e.getBoundingClientRect();
+                if (shown.bottom > box.bottom + 1 || shown.right > box.right + 1) return true;
+              }
+              return false;
+            }
+            return true;
+          })
+          .map((chip) => chip.getAttribute('aria-label')),
+      );
+      assert.deepEqual(clipped, [], `${viewport.width}×${viewport.height}: credits cut off`);
       const top = (await strip.boundingBox()).y;
       await page.getByRole('link', { name: 'Disclaimer' }).scrollIntoViewIfNeeded();
       await waitFor(async () => (await strip.boundingBox()).y === top);
@@ -181,7 +204,7 @@ describe('Pick my XI on the sample feeds', () => {
     await context.close();
   });
 
-  test('works from the keyboard: a chip opens its actions, and the first of them is the next stop after its row', async () => {
+  test('works from the keyboard: a chip opens its actions, the next stops after its row; after an edit the focus is on a chip', async () => {
     const { page, context, errors } = await app.open();
     const { chips } = await openPicker(page);
     const labels = await chips.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
@@ -200,6 +223,24 @@ describe('Pick my XI on the sample feeds', () => {
     await page.keyboard.press('Enter');
     const name = label.split(', ')[0];
     await page.getByRole('button', { name: new RegExp(`^${name}, .* C, captain$`) }).waitFor();
+    // The actions close, and the keyboard is back on the chip they acted on.
+    assert.match((await focused()) ?? '', new RegExp(`^${name}, .* C, captain$`));
+
+    // A bench player locked in leaves his row for a chip, and the focus goes with him.
+    const lock = page.getByRole('button', { name: /^Lock in / }).first();
+    const benched = (await lock.getAttribute('aria-label')).replace(/^Lock in /, '');
+    await lock.focus();
+    await page.keyboard.press('Enter');
+    await waitFor(async () => ((await focused()) ?? '').startsWith(`${benched}, `));
+    assert.match(await focused(), / · locked$/);
+
+    // Left out, he goes back to the bench; the focus stays in his row of the eleven.
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Leave out' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: `Bring back ${benched}` }).waitFor();
+    const now = (await focused()) ?? '';
+    assert.match(now, /^[^,]+, \S+ · [\d.]+/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -34,7 +34,7 @@ import {
   ordinal,
   shareText,
 } from './picks';
-import { Pitch } from './Pitch';
+import { type FocusAfter, Pitch } from './Pitch';
 import { CARD_WIDTH, type CardSvg, cardHeight, ShareCard } from './ShareCard';
 import { BannerStrip } from '../matches/BannerStrip';
 
@@ -105,21 +105,26 @@ function Picker({
       captain: edits.captain,
       viceCaptain: edits.viceCaptain,
       count: TEAMS_SHOWN,
+      // Lets a role with no eligible player be told by its cause ("No wicket-keeper has a price").
+      notConsidered: read.notConsidered,
     }),
     [rules, read, first, second, edits],
   );
   const result = useMemo(() => solve(request), [request]);
   const best = result.ok ? result.teams[0] : undefined;
+  const focusAfterRef = useRef<FocusAfter>(undefined);
 
   const edit = (change: Edit) => {
     setRefusal(undefined);
     setEdits((current) => applyEdit(current, change));
   };
   // A lock that would break a rule is refused here, with the rule, before anything is solved.
-  const lock = (id: number) => {
+  const lock = (id: number, fromBench = false) => {
     const reason = checkLock(request, id);
-    if (reason !== undefined) setRefusal({ id, reason });
-    else edit({ kind: 'lock', id });
+    if (reason !== undefined) return setRefusal({ id, reason });
+    // His bench row goes as he joins the eleven: the keyboard follows him there.
+    if (fromBench) focusAfterRef.current = { id };
+    edit({ kind: 'lock', id });
   };
   const reset = () => {
     setRefusal(undefined);
@@ -154,6 +159,7 @@ function Picker({
             request={request}
             edits={edits}
             refusal={refusal}
+            focusAfterRef={focusAfterRef}
             onEdit={edit}
             onLock={lock}
           />
@@ -166,8 +172,11 @@ function Picker({
           codes={codes}
           edits={edits}
           refusal={refusal}
-          onLock={lock}
-          onBringBack={(id) => edit({ kind: 'bringBack', id })}
+          onLock={(id) => lock(id, true)}
+          onBringBack={(id) => {
+            focusAfterRef.current = { id };
+            edit({ kind: 'bringBack', id });
+          }}
         />
         {result.ok ? <NextBest teams={result.teams} byId={byId} /> : null}
         <NotConsidered list={read.notConsidered} codes={codes} />

@@ -190,6 +190,15 @@ describe('Pick my XI', () => {
       { first: 'CSK', second: 'MI', positions: [0, 3] },
       /wicket|keeper/i,
     ],
+    [
+      'keepers on both sides but none priced',
+      document({
+        CSK: team('CSK', [['C-WK1', 'Wicket Keeper', null, 50], ...CSK.slice(1)]),
+        MI: team('MI', [['M-WK1', 'WK', null, 48], ...MI.slice(1)]),
+      }),
+      undefined,
+      /^No wicket-keeper has a price$/,
+    ],
     ['a side with an empty squad', document({ CSK: team('CSK', CSK) }), undefined, /MI/],
     ['a code outside the team table', STANDARD, { first: 'CSK', second: 'XYZ', positions: [0, null] }, /XYZ/],
   ])('%s: no team, and the reason from the rules', async (_case, doc, record, reason) => {
@@ -241,6 +250,27 @@ describe('Pick my XI', () => {
     expect(eleven()).toEqual([...BEST].sort());
     expect(chip('C-BAT1').props.accessibilityLabel).toBe('C-BAT1, CSK · 9 C, captain');
   });
+
+  it.each([
+    // The other keeper at the same price has 2 points fewer.
+    ['locked in', /^Lock in$/, '-2'],
+    // As captain he brings 50 + 80 × 0.5 extra; after the swap the best pair brings 80 + 78 × 0.5: 27 more.
+    ['made captain', /^Make captain$/, '+27'],
+  ])(
+    'a player %s can still be swapped, by the figures of the eleven shown',
+    async (_case, action, points) => {
+      await open();
+      const actions = () => within(screen.getByLabelText('Actions for C-WK1'));
+      fireEvent.press(chip('C-WK1'));
+      fireEvent.press(actions().getByRole('button', { name: action }));
+      if (!screen.queryByLabelText('Actions for C-WK1')) fireEvent.press(chip('C-WK1'));
+      fireEvent.press(actions().getByRole('button', { name: 'Swap' }));
+      const swap = screen.getByRole('button', { name: /^Swap C-WK1 for M-WK1 / });
+      expect(swap.props.accessibilityLabel).toMatch(new RegExp(`: \\${points} points, 0 credits$`));
+      fireEvent.press(swap);
+      expect(eleven()).toEqual([...BEST.filter((n) => n !== 'C-WK1'), 'M-WK1'].sort());
+    },
+  );
 
   it('shares the eleven as text, and as a picture through the cache folder and the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bestSwaps, type Candidate, type SolveRequest, type Team } from '@/domain/pickxi';
+import { bestSwaps, type Candidate, type Role, solve, type SolveRequest, type Team } from '@/domain/pickxi';
 import { colours } from '@/ui/theme';
 
 import { chipColour } from './chipColour';
@@ -11,6 +11,12 @@ import { type Edit, type Edits, figure, ROLE_ROWS, signed } from './picks';
 const SWAPS_SHOWN = 5;
 const PITCH_GREEN = '#E8F5E9';
 
+/**
+ * The chip to focus once the eleven is drawn again after an edit: the player's, or when he has left the eleven the
+ * first of `role`'s row (none without a role: the focus stays where it is).
+ */
+export type FocusAfter = { id: number; role?: Role } | undefined;
+
 /** The eleven by role on a pitch; a tapped chip opens its actions below its row. */
 export function Pitch({
   team,
@@ -19,6 +25,7 @@ export function Pitch({
   request,
   edits,
   refusal,
+  focusAfterRef,
   onEdit,
   onLock,
 }: {
@@ -28,13 +35,32 @@ export function Pitch({
   request: SolveRequest;
   edits: Edits;
   refusal: { id: number; reason: string } | undefined;
+  focusAfterRef: RefObject<FocusAfter>;
   onEdit: (edit: Edit) => void;
   onLock: (id: number) => void;
 }) {
   const [open, setOpen] = useState<number>();
+  const chipViews = useRef(new Map<number, View>());
   const players = team.ids.map((id) => byId.get(id)).filter((c) => c !== undefined);
   const chosen = open !== undefined && team.ids.includes(open) ? byId.get(open) : undefined;
+  // The actions close with the edit, and the button that had the focus goes with them.
+  useEffect(() => {
+    const wanted = focusAfterRef.current;
+    if (wanted === undefined) return;
+    focusAfterRef.current = undefined;
+    const inRow = players.find((c) => c.role === wanted.role);
+    const target = team.ids.includes(wanted.id) ? wanted.id : inRow?.id;
+    if (target !== undefined) chipViews.current.get(target)?.focus?.();
+  });
+  const close = (id: number) => {
+    focusAfterRef.current = { id };
+    setOpen(undefined);
+  };
   const act = (edit: Edit) => {
+    const id = edit.kind === 'swap' ? edit.out : edit.id;
+    const role = byId.get(id)?.role;
+    focusAfterRef.current =
+      edit.kind === 'swap' ? { id: edit.in } : edit.kind === 'leaveOut' ? { id, role } : { id };
     setOpen(undefined);
     onEdit(edit);
   };
@@ -57,6 +83,10 @@ export function Pitch({
                   locked={edits.locked.has(c.id)}
                   open={open === c.id}
                   onPress={() => setOpen(open === c.id ? undefined : c.id)}
+                  ref={(view: View | null) => {
+                    if (view) chipViews.current.set(c.id, view);
+                    else chipViews.current.delete(c.id);
+                  }}
                 />
               ))}
             </View>
@@ -71,7 +101,7 @@ export function Pitch({
                 refusal={refusal?.id === chosen.id ? refusal.reason : undefined}
                 onEdit={act}
                 onLock={onLock}
-                onClose={() => setOpen(undefined)}
+                onClose={() => close(chosen.id)}
               />
             ) : null}
           </View>
@@ -88,6 +118,7 @@ function Chip({
   locked,
   open,
   onPress,
+  ref,
 }: {
   player: Candidate;
   code: string;
@@ -95,6 +126,7 @@ function Chip({
   locked: boolean;
   open: boolean;
   onPress: () => void;
+  ref: (view: View | null) => void;
 }) {
   const line = `${code} · ${figure(player.credits)}${locked ? ' · locked' : ''}`;
   const role = badge === 'C' ? ' C, captain' : badge === 'VC' ? ' VC, vice-captain' : '';
@@ -105,15 +137,17 @@ function Chip({
       accessibilityLabel={`${player.name}, ${line}${role}`}
       aria-expanded={open}
       onPress={onPress}
+      ref={ref}
       style={[styles.chip, open && styles.chipOpen]}
     >
       <View style={[styles.chipColour, { backgroundColor: chipColour(code) }]} />
       <View style={styles.chipBody}>
-        {/* One run of text, so that what is shown reads, in order, inside the button's name. */}
+        {/* The name has lines of its own, so that a long one never hides the credits. */}
         <Text style={styles.chipName} numberOfLines={2}>
           {player.name}
-          {'\n'}
-          <Text style={styles.chipLine}>{line}</Text>
+        </Text>
+        <Text style={styles.chipLine} numberOfLines={1}>
+          {line}
           {badge ? (
             <>
               {' '}
@@ -151,7 +185,7 @@ function ChipActions({
 }) {
   const [swapping, setSwapping] = useState(false);
   const id = player.id;
-  const swaps = swapping ? bestSwaps(request, team, id, SWAPS_SHOWN) : [];
+  const swaps = swapping ? swapsFor(request, team, id) : [];
   return (
     <View style={styles.actions} accessibilityLabel={`Actions for ${player.name}`}>
       <Text style={styles.actionsTitle}>
@@ -198,6 +232,28 @@ function ChipActions({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The best swaps for `out` as the swap makes them: his lock and his badge go with him, so a locked player or a
+ * chosen captain has swaps too. The differences are from the team as shown, its chosen captain included.
+ */
+function swapsFor(request: SolveRequest, team: Team, out: number) {
+  const locked = new Set(request.locked);
+  locked.delete(out);
+  const badged = request.captain === out || request.viceCaptain === out;
+  const freed: SolveRequest = {
+    ...request,
+    locked,
+    captain: request.captain === out ? undefined : request.captain,
+    viceCaptain: request.viceCaptain === out ? undefined : request.viceCaptain,
+  };
+  const swaps = bestSwaps(freed, team, out, SWAPS_SHOWN);
+  if (!badged) return swaps;
+  // Measured from the same eleven with its captain and vice-captain picked again.
+  const same = solve({ ...freed, locked: new Set(team.ids), count: 1 });
+  const shift = same.ok ? same.teams[0].total - team.total : 0;
+  return swaps.map((s) => ({ ...s, pointsDelta: s.pointsDelta + shift }));
 }
 
 const styles = StyleSheet.create({
