@@ -154,29 +154,35 @@ describe('Pick my XI on the sample feeds', () => {
           ).length,
       );
       assert.equal(wide, 0, `${viewport.width}×${viewport.height}: elements past the right edge`);
-      // Each chip's credits in view, however long the name above them.
+      // Under each chip's name, all of its line in view (credits, lock, badge), however long the name: the
+      // chip of a bench player locked in and made captain has the most to show.
+      await page
+        .getByRole('button', { name: /^Lock in / })
+        .first()
+        .click();
+      const locked = chips.filter({ hasText: /· locked/ });
+      await locked.click();
+      await page.getByRole('button', { name: 'Make captain' }).click();
+      await page.getByRole('button', { name: / · locked C, captain$/ }).waitFor();
       const clipped = await chips.evaluateAll((all) =>
         all
           .filter((chip) => {
             const walker = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT);
+            walker.nextNode();
             for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-              const credits = / · [\d.]+/.exec(node.textContent);
-              if (!credits) continue;
               const range = document.createRange();
-              range.setStart(node, 0);
-              range.setEnd(node, credits.index + credits[0].length);
+              range.selectNodeContents(node);
               const shown = range.getBoundingClientRect();
               for (let e = node.parentElement; e !== chip.parentElement; e = e.parentElement) {
                 const box = e.getBoundingClientRect();
                 if (shown.bottom > box.bottom + 1 || shown.right > box.right + 1) return true;
               }
-              return false;
             }
-            return true;
+            return false;
           })
           .map((chip) => chip.getAttribute('aria-label')),
       );
-      assert.deepEqual(clipped, [], `${viewport.width}×${viewport.height}: credits cut off`);
+      assert.deepEqual(clipped, [], `${viewport.width}×${viewport.height}: a chip's line cut off`);
       const top = (await strip.boundingBox()).y;
       await page.getByRole('link', { name: 'Disclaimer' }).scrollIntoViewIfNeeded();
       await waitFor(async () => (await strip.boundingBox()).y === top);

@@ -142,11 +142,11 @@ function Chip({
     >
       <View style={[styles.chipColour, { backgroundColor: chipColour(code) }]} />
       <View style={styles.chipBody}>
-        {/* The name has lines of its own, so that a long one never hides the credits. */}
+        {/* Name and line each have lines of their own: a long name never hides the credits, the lock or the badge. */}
         <Text style={styles.chipName} numberOfLines={2}>
           {player.name}
         </Text>
-        <Text style={styles.chipLine} numberOfLines={1}>
+        <Text style={styles.chipLine} numberOfLines={2}>
           {line}
           {badge ? (
             <>
