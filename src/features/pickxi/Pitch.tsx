@@ -142,12 +142,14 @@ function Chip({
     >
       <View style={[styles.chipColour, { backgroundColor: chipColour(code) }]} />
       <View style={styles.chipBody}>
-        {/* Name and line each have lines of their own: a long name never hides the credits, the lock or the badge. */}
-        <Text style={styles.chipName} numberOfLines={2}>
+        {/*
+          One run of text, so that what is shown reads, in order, inside the button's name; no line limit, so that a
+          long name never hides the credits, the lock or the badge.
+        */}
+        <Text style={styles.chipName}>
           {player.name}
-        </Text>
-        <Text style={styles.chipLine} numberOfLines={2}>
-          {line}
+          {'\n'}
+          <Text style={styles.chipLine}>{line}</Text>
           {badge ? (
             <>
               {' '}
