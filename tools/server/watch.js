@@ -17,7 +17,8 @@ function formatBytes(bytes) {
 /** Whether the bytes are JSON text as the folder mode serves it (UTF-8, a byte order mark allowed). */
 function parseError(bytes) {
   try {
-    JSON.parse(bytes.toString('utf8').replace(/^\uFEFF/, ''));
+    // Fatal, as the app decodes: a byte that is not UTF-8 fails its download rather than pass as U+FFFD.
+    JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes).replace(/^\uFEFF/, ''));
     return undefined;
   } catch (err) {
     return err.message;

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 const { afterAll, afterEach, beforeAll, describe, expect, test } = require('@jest/globals');
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { watchDocuments } = require('./watch');
+const { readDocument, watchDocuments } = require('./watch');
 
 const QUIET = 100;
 const NAMES = ['timeline.json', 'news.json'];
@@ -138,5 +139,28 @@ describe('documents the server would refuse', () => {
     const [refused] = await settled(1);
     expect(refused).toEqual({ name: 'news.json', state: 'refused', text: undefined });
     expect(saves[0].refused).toBe('news.json is a link that leads outside the folder');
+  });
+});
+
+describe('what a read takes for JSON, as the app decodes it', () => {
+  test.each([
+    ['UTF-8 text of any script', Buffer.from('{"news": ["लीग इस सप्ताह"]}'), 'json'],
+    ['a byte order mark before it', Buffer.from('\uFEFF{"news": []}'), 'json'],
+    [
+      'a byte that is not UTF-8 in a string',
+      Buffer.from([...Buffer.from('{"news": ["'), 0xff, ...Buffer.from('"]}')]),
+      'broken',
+    ],
+    [
+      'a sequence cut short at the end of a string',
+      Buffer.from([...Buffer.from('{"news": ["'), 0xe0, 0xa4, ...Buffer.from('"]}')]),
+      'broken',
+    ],
+  ])('%s', async (_, bytes, state) => {
+    const folder = fs.mkdtempSync(path.join(tmp, 'read-'));
+    fs.writeFileSync(path.join(folder, 'news.json'), bytes);
+    const read = await readDocument(folder, 'news.json');
+    expect(read.state).toBe(state);
+    expect(read.bytes.equals(bytes)).toBe(true);
   });
 });
