@@ -200,10 +200,18 @@ async function startPreview(options) {
     delete serverOptions[key];
   }
   const feedsDir = path.resolve(dir);
+  // A folder given by a link is served where it lay at start, as it is watched: a link moved to another folder
+  // later would have the pages told of saves in one folder and fetch the documents of the other.
+  const realDir = fs.realpathSync(feedsDir);
   const maxBytes = serverOptions.maxFileBytes ?? FEED_LIMITS.maxFileBytes;
   const checker = checkerThread(limits.checkTimeoutMs);
 
-  const docs = new Map(DOCUMENTS.map((name) => [name, { version: 1, savedAt: 0, read: null, findings: [] }]));
+  // Versions count from the start time, not from 1: a page that outlived an earlier run (restarted after edits
+  // made while it was down) sees every version move on its next hello, and fetches again.
+  const firstVersion = Date.now();
+  const docs = new Map(
+    DOCUMENTS.map((name) => [name, { version: firstVersion, savedAt: 0, read: null, findings: [] }]),
+  );
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: limits.maxPayloadBytes,
@@ -261,6 +269,8 @@ async function startPreview(options) {
     checking = checking.then(async () => {
       const names = queued;
       queued = null;
+      // A save just before close would start the checker's thread again, and hold the process for its run.
+      if (closing) return;
       try {
         await runCheck(names);
       } catch (err) {
@@ -344,7 +354,7 @@ async function startPreview(options) {
 
   let closing;
   const watcher = watchDocuments({
-    dir: feedsDir,
+    dir: realDir,
     names: DOCUMENTS,
     quietMs,
     maxBytes,
@@ -374,7 +384,7 @@ async function startPreview(options) {
   try {
     server = await startServer({
       ...serverOptions,
-      feedsDir,
+      feedsDir: realDir,
       log,
       preview: { socket: SOCKET_PATH, upgrade },
     });

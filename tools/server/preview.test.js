@@ -202,6 +202,72 @@ describe('the preview server', () => {
   });
 });
 
+describe('the folder across runs and links', () => {
+  const helloOf = async (app) => {
+    const page = connect(app);
+    const hello = await page.next('hello');
+    page.ws.close();
+    return hello;
+  };
+
+  test('a run started again greets with versions no page of the last run holds', async () => {
+    const dir = makeFolder('restart');
+    const first = await startPreview({ dir, port: 0, distDir, log: quiet, quietMs: 50 });
+    let before;
+    try {
+      before = (await helloOf(first)).versions;
+    } finally {
+      await first.close();
+    }
+    // Saved while the preview was down: the page, reconnecting, must fetch it again.
+    saveByRename(dir, 'news.json', '{"news": []}');
+    const second = await startPreview({ dir, port: 0, distDir, log: quiet, quietMs: 50 });
+    try {
+      const after = (await helloOf(second)).versions;
+      for (const name of Object.keys(samples)) expect(after[name]).not.toBe(before[name]);
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('a folder link moved elsewhere while watching: the pages go on getting the folder it named', async () => {
+    const dir = makeFolder('linked');
+    const other = makeFolder('linked-other');
+    fs.writeFileSync(path.join(other, 'timeline.json'), '{"iplteammatch": [], "other": true}');
+    const link = path.join(tmp, 'linked-link');
+    fs.symlinkSync(dir, link);
+    const app = await startPreview({ dir: link, port: 0, distDir, log: quiet, quietMs: 50 });
+    try {
+      const page = connect(app);
+      await page.next('hello');
+      fs.rmSync(link);
+      fs.symlinkSync(other, link);
+      const text = samples['timeline.json'].replace(/"match comment": "[^"]*"/, '"match comment": "Moved"');
+      saveByRename(dir, 'timeline.json', text);
+      await page.next('changed');
+      expect((await request(app.url, `${FEED}/timeline.json`)).body.toString()).toBe(text);
+      page.ws.close();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a save just before close is not checked after it', async () => {
+    const dir = makeFolder('closing');
+    const lines = [];
+    const app = await startPreview({ dir, port: 0, distDir, log: (line) => lines.push(line), quietMs: 50 });
+    const page = connect(app);
+    await page.next('hello');
+    // While the first check runs, so that this one waits behind it.
+    saveByRename(dir, 'news.json', '{"news": []}');
+    await page.next('changed');
+    await app.close();
+    const printed = lines.length;
+    await app.checked();
+    expect(lines.slice(printed)).toEqual([]);
+  });
+});
+
 describe('the preview in the page settings', () => {
   const settingsOf = (html) =>
     JSON.parse(new RegExp(`window\\.${CONFIG_GLOBAL}=(\\{.*?\\});</script>`).exec(html)[1]);
