@@ -29,6 +29,7 @@ import {
   differenceText,
   type Edit,
   type Edits,
+  feedNotes,
   figure,
   NO_EDITS,
   ordinal,
@@ -86,14 +87,13 @@ function Picker({
   const rules = RULE_SETS.find((r) => r.id === ruleId) ?? RULE_SETS[0];
   const [first, second] = codes;
 
-  const read = useMemo(
-    () =>
-      readCandidates(entryAt(list, positions?.[0]), entryAt(list, positions?.[1]), {
-        wholeSquads,
-        codes: [first, second],
-      }),
-    [list, first, second, positions, wholeSquads],
-  );
+  const read = useMemo(() => {
+    const entries = [entryAt(list, positions?.[0]), entryAt(list, positions?.[1])] as const;
+    return {
+      ...readCandidates(entries[0], entries[1], { wholeSquads, codes: [first, second] }),
+      notes: feedNotes(entries, [positions?.[0], positions?.[1]], [first, second], wholeSquads),
+    };
+  }, [list, first, second, positions, wholeSquads]);
   const byId = useMemo(() => new Map(read.candidates.map((c) => [c.id, c])), [read]);
   const request: SolveRequest = useMemo(
     () => ({
@@ -164,7 +164,7 @@ function Picker({
             onLock={lock}
           />
         ) : (
-          <Reasons reasons={result.ok ? ['No team was found'] : result.reasons} />
+          <Reasons reasons={[...(result.ok ? ['No team was found'] : result.reasons), ...read.notes]} />
         )}
         <Bench
           candidates={read.candidates}
@@ -179,7 +179,7 @@ function Picker({
           }}
         />
         {result.ok ? <NextBest teams={result.teams} byId={byId} /> : null}
-        <NotConsidered list={read.notConsidered} codes={codes} />
+        <NotConsidered list={read.notConsidered} codes={codes} notes={result.ok ? read.notes : []} />
         <Actions team={best} byId={byId} codes={codes} rules={rules} onReset={reset} />
         <Banner />
         <SuggestionLine />
@@ -310,12 +310,19 @@ function NextBest({ teams, byId }: { teams: Team[]; byId: ReadonlyMap<number, Ca
 function NotConsidered({
   list,
   codes,
+  notes,
 }: {
   list: readonly { name: string; side: 0 | 1; reason: string }[];
   codes: [string, string];
+  notes: readonly string[];
 }) {
   return (
     <Section title={`Not considered (${list.length})`}>
+      {notes.map((note) => (
+        <Text key={note} style={styles.small}>
+          {note}
+        </Text>
+      ))}
       {list.map((item, i) => (
         <Text key={i} style={styles.small}>
           {`${clipText(item.name)} (${codes[item.side]}): ${item.reason}`}

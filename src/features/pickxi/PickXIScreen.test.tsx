@@ -200,7 +200,24 @@ describe('Pick my XI', () => {
       /^No wicket-keeper has a price$/,
     ],
     ['a side with an empty squad', document({ CSK: team('CSK', CSK) }), undefined, /MI/],
-    ['a code outside the team table', STANDARD, { first: 'CSK', second: 'XYZ', positions: [0, null] }, /XYZ/],
+    [
+      'a code outside the team table',
+      STANDARD,
+      { first: 'CSK', second: 'XYZ', positions: [0, null] },
+      /^XYZ is not in the team table$/,
+    ],
+    [
+      'a document without the second team',
+      JSON.stringify({ IPLTEAMS: [team('CSK', CSK)] }),
+      undefined,
+      /^The team statistics have no entry for MI$/,
+    ],
+    [
+      'a "Player 11" that is a text',
+      document({ CSK: team('CSK', CSK), MI: { ...team('MI', MI), 'Player 11': 'M-WK1' } }),
+      undefined,
+      /^MI's "Player 11" is not a list$/,
+    ],
   ])('%s: no team, and the reason from the rules', async (_case, doc, record, reason) => {
     await open(doc, record);
     const alert = screen.getByRole('alert');
@@ -210,6 +227,15 @@ describe('Pick my XI', () => {
     expect(screen.getByRole('button', { name: 'Share picture' }).props.accessibilityState.disabled).toBe(
       true,
     );
+  });
+
+  it('a squad longer than any IPL squad: the first 25 are read, and the screen says so', async () => {
+    const many: Row[] = Array.from({ length: 200 }, (_, i) => [`C-X${i}`, 'Bowler', 9, 1]);
+    const names = [...CSK, ...many].map(([name]) => name);
+    await open(document({ CSK: team('CSK', [...CSK, ...many], names), MI: team('MI', MI) }));
+    expect(eleven()).toHaveLength(11);
+    expect(screen.getByText('CSK lists 212 in "Player"; the first 25 are read')).toBeTruthy();
+    expect(screen.getByText('CSK lists 212 in "Player 11"; the first 25 are read')).toBeTruthy();
   });
 
   it('a chip makes captains, leaves out, and swaps for the best legal swaps; Reset undoes it all', async () => {

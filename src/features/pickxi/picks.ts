@@ -1,5 +1,6 @@
 // The fan's changes to the suggested eleven, and the texts the screen and the shares make of a team.
-import type { Candidate, Role, RuleSet, Team } from '@/domain/pickxi';
+import { asArray, at } from '@/data/json';
+import { type Candidate, MAX_SQUAD, type Role, type RuleSet, type Team } from '@/domain/pickxi';
 
 export const ROLE_ROWS: readonly { role: Role; title: string; short: string }[] = [
   { role: 'WK', title: 'Wicket-keepers', short: 'WK' },
@@ -134,4 +135,33 @@ export function shareText(
     "A suggestion from the editors' figures, from Pitchwise.",
   );
   return lines.join('\n');
+}
+
+/**
+ * What the reading of the two team entries cannot say player by player: a code outside the team table, an entry
+ * the feed lacks, a list that is not one, a squad cut at MAX_SQUAD.
+ */
+export function feedNotes(
+  entries: readonly [unknown, unknown],
+  positions: readonly [number | null | undefined, number | null | undefined],
+  codes: readonly [string, string],
+  wholeSquads: boolean,
+): string[] {
+  const notes: string[] = [];
+  entries.forEach((entry, side) => {
+    const code = codes[side];
+    if (typeof positions[side] !== 'number') return void notes.push(`${code} is not in the team table`);
+    if (entry === undefined || entry === null)
+      return void notes.push(`The team statistics have no entry for ${code}`);
+    // "Player 11" is not read with the whole squads.
+    for (const key of wholeSquads ? ['Player'] : ['Player', 'Player 11']) {
+      const value = at(entry, key);
+      const list = asArray(value);
+      if (list === undefined)
+        notes.push(value === undefined ? `${code} has no "${key}" list` : `${code}'s "${key}" is not a list`);
+      else if (list.length > MAX_SQUAD)
+        notes.push(`${code} lists ${list.length} in "${key}"; the first ${MAX_SQUAD} are read`);
+    }
+  });
+  return notes;
 }
