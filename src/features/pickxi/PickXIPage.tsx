@@ -95,20 +95,23 @@ function Picker({
     };
   }, [list, first, second, positions, wholeSquads]);
   const byId = useMemo(() => new Map(read.candidates.map((c) => [c.id, c])), [read]);
+  // A player's id is his squad position either way, so the edits hold across the Whole squads switch; those of
+  // players the probable elevens lack wait until the squads are back.
   const request: SolveRequest = useMemo(
     () => ({
       rules,
       candidates: read.candidates,
       codes: [first, second],
-      locked: edits.locked,
+      locked: new Set([...edits.locked].filter((id) => byId.has(id))),
       excluded: edits.excluded,
-      captain: edits.captain,
-      viceCaptain: edits.viceCaptain,
+      captain: edits.captain !== undefined && byId.has(edits.captain) ? edits.captain : undefined,
+      viceCaptain:
+        edits.viceCaptain !== undefined && byId.has(edits.viceCaptain) ? edits.viceCaptain : undefined,
       count: TEAMS_SHOWN,
       // Lets a role with no eligible player be told by its cause ("No wicket-keeper has a price").
       notConsidered: read.notConsidered,
     }),
-    [rules, read, first, second, edits],
+    [rules, read, byId, first, second, edits],
   );
   const result = useMemo(() => solve(request), [request]);
   const best = result.ok ? result.teams[0] : undefined;
@@ -142,8 +145,6 @@ function Picker({
           <Switch
             value={wholeSquads}
             onValueChange={(on) => {
-              // The candidates change, and with them every number the edits named.
-              setEdits(NO_EDITS);
               setRefusal(undefined);
               setWholeSquads(on);
             }}

@@ -158,7 +158,7 @@ describe('Pick my XI', () => {
     expect(screen.getByText('Bowlers (3)')).toBeTruthy();
   });
 
-  it('a bench player locked in joins the eleven, and the rest is solved again around him', async () => {
+  it('a bench player locked in joins the eleven, the rest is solved again around him, and the lock holds across the squads switch', async () => {
     await open();
     press('Lock in M-WK1');
     // He keeps wicket now, so the weaker keeper goes.
@@ -166,6 +166,16 @@ describe('Pick my XI', () => {
     expect(chip('M-WK1').props.accessibilityLabel).toBe('M-WK1, MI · 9 · locked');
     expect(summary()[0]).toBe('Credits left 1 · 11/11 · CSK 5 – 6 MI');
     expect(screen.getByRole('button', { name: 'Lock in C-WK1' })).toBeTruthy();
+
+    // The squads switched on and off again: the lock and a chosen captain hold.
+    fireEvent.press(chip('M-BOWL1'));
+    press('Make captain');
+    const whole = screen.getByLabelText('Whole squads');
+    for (const on of [true, false]) {
+      fireEvent(whole, 'valueChange', on);
+      expect(chip('M-WK1').props.accessibilityLabel).toBe('M-WK1, MI · 9 · locked');
+      expect(chip('M-BOWL1').props.accessibilityLabel).toBe('M-BOWL1, MI · 9 C, captain');
+    }
 
     fireEvent.press(chip('M-WK1'));
     press('Unlock');
