@@ -6,6 +6,8 @@ const path = require('node:path');
 const { before, describe, test } = require('node:test');
 
 const { browserApp } = require('./fixture');
+
+const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
 const { FEED_PATH, feedRequests, waitFor } = require('./helpers');
 const { writeSampleFeeds } = require('../tools/sample-feeds/build');
 const { startPreview } = require('../tools/server/preview');
@@ -94,17 +96,15 @@ function freePort() {
 }
 
 describe("the editors' preview", () => {
+  let port;
+  const start = () =>
+    startPreview({ dir, port, distDir: process.env.PITCHWISE_DIST, log: () => {}, recordRequests: true });
+
   before(async () => {
     dir = app.tempDir('pitchwise-preview-');
-    const port = await freePort();
+    port = await freePort();
     writeSampleFeeds({ out: dir, now: new Date(), imageBase: `http://127.0.0.1:${port}${FEED_PATH}images` });
-    app.server = await startPreview({
-      dir,
-      port,
-      distDir: process.env.PITCHWISE_DIST,
-      log: () => {},
-      recordRequests: true,
-    });
+    app.server = await start();
   });
 
   test("a saved comment shows on today's details, which stay open", async () => {
@@ -187,6 +187,52 @@ describe("the editors' preview", () => {
       saveByRename(TIMELINE, good);
     }
     assert.deepEqual(errors, []);
+  });
+
+  test('the findings and the lost-socket line pass axe; a restart brings what was saved while it was down', async () => {
+    const { page, errors, comment } = await openTodaysDetails();
+    const good = readTimeline();
+    /** axe-core's serious and critical findings inside the preview's own layer. */
+    const axe = async () => {
+      await page.addScriptTag({ path: AXE });
+      return page.evaluate(async () => {
+        const { violations } = await globalThis.axe.run({ include: [['[data-testid="preview-layer"]']] });
+        return violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`);
+      });
+    };
+    const down = 'Preview save while the server was down: a slower outfield after the rain.';
+    try {
+      saveByRename(TIMELINE, good.replace(/\}\s*$/, ',}'));
+      const toggle = page.getByRole('button', { name: /^Preview findings: [1-9]\d* errors? · / });
+      await toggle.click();
+      await page
+        .getByText(/^error timeline\.json /)
+        .first()
+        .waitFor();
+      assert.deepEqual(await axe(), []);
+      await toggle.click();
+      saveByRename(TIMELINE, good);
+      await page.getByRole('button', { name: /^Preview findings: 0 errors · / }).waitFor();
+
+      await app.server.close();
+      await page.getByText('Preview disconnected — retrying…').waitFor();
+      assert.deepEqual(await axe(), []);
+      saveByRename(TIMELINE, withComment(good, comment, down));
+      const seen = whenShown(page, down);
+      app.server = await start();
+      await seen;
+      await waitFor(async () => (await page.getByText('Preview disconnected — retrying…').count()) === 0);
+      await stillOnDetails(page);
+    } finally {
+      saveByRename(TIMELINE, good);
+    }
+    // The page's own attempts while the server was away are all it logged.
+    assert.deepEqual(
+      errors.filter((e) => !/WebSocket connection .* failed/.test(e)),
+      [],
+    );
   });
 
   test('two pages open at once both show a save', async () => {

@@ -74,7 +74,7 @@ export function PreviewLayer({
   const gone = top === undefined ? undefined : state.gone.get(top.key);
   const counts = summary(rows);
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} testID="preview-layer">
       {state.connection === 'retrying' ? (
         <Text style={styles.disconnected} accessibilityRole="alert">
           Preview disconnected — retrying…
@@ -93,14 +93,14 @@ export function PreviewLayer({
           </Pressable>
         </View>
       ) : null}
+      {/* Named by its text alone: a label that left out the visible "Show" would not be what a voice user says. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Preview findings: ${counts}`}
         aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.strip}
       >
-        <Text style={styles.stripText}>{counts}</Text>
+        <Text style={styles.stripText}>{`Preview findings: ${counts}`}</Text>
         <Text style={styles.stripText}>{open ? 'Hide ▾' : 'Show ▴'}</Text>
       </Pressable>
       {open ? (
@@ -129,9 +129,12 @@ function Row({ row }: { row: FindingRow }) {
   );
 }
 
+// The theme's red is 3.7:1 on white, short of the 4.5:1 small text needs.
+const ERROR_RED = '#C62828';
+
 const styles = StyleSheet.create({
   layer: { borderTopWidth: 1, borderTopColor: colours.border, backgroundColor: colours.white },
-  disconnected: { backgroundColor: colours.red, color: colours.white, padding: 6, fontSize: 13 },
+  disconnected: { backgroundColor: ERROR_RED, color: colours.white, padding: 6, fontSize: 13 },
   gone: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: colours.logoBackground },
   goneText: { flex: 1, fontSize: 14, color: colours.black },
   homeButton: {
@@ -155,6 +158,6 @@ const styles = StyleSheet.create({
   onScreen: { borderLeftWidth: 4, borderLeftColor: colours.primary },
   rowHead: { fontSize: 12, color: colours.hindiText },
   rowText: { fontSize: 13, color: colours.black },
-  error: { color: colours.red, fontWeight: 'bold' },
+  error: { color: ERROR_RED, fontWeight: 'bold' },
   warning: { color: colours.deepBlue, fontWeight: 'bold' },
 });

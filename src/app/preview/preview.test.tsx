@@ -173,7 +173,7 @@ describe("the editors' preview in the app", () => {
           ],
         });
       });
-      const toggle = await screen.findByRole('button', { name: 'Preview findings: 4 errors · 0 warnings' });
+      const toggle = await screen.findByRole('button', { name: /^Preview findings: 4 errors · 0 warnings/ });
       fireEvent.press(toggle);
       await until(() => screen.queryByText(/^Could not be loaded again/) !== null);
       expect(screen.getByText('Flat pitch')).toBeTruthy();
