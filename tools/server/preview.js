@@ -54,6 +54,9 @@ Options:
   --host H      address to listen on (default 127.0.0.1; any other lets others on the network see the documents)
   --no-build    serve dist/ as it is, without building
   --help        show this help
+
+To start from the sample documents, write them for the port first:
+  node tools/sample-feeds/build.js --out DIR --port 8080
 `;
 
 class UsageError extends Error {}
@@ -468,6 +471,12 @@ async function main(argv) {
   }
   const shown = LOOPBACK.has(options.host) ? `http://localhost:${preview.port}` : preview.url;
   console.log(`Pitchwise preview on ${shown} (watching ${options.dir})`);
+  if (!DOCUMENTS.some((name) => fs.existsSync(path.join(options.dir, name)))) {
+    console.log(
+      `The folder has none of the five documents; to start from the samples: ` +
+        `node tools/sample-feeds/build.js --out ${options.dir} --port ${preview.port}`,
+    );
+  }
 
   let stopping = false;
   const stop = (signal) => {
