@@ -7,7 +7,14 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const serveStatic = require('serve-static');
-const { createFeedHandler, parseUpstream, FEED_LIMITS, FEED_ROOT, FEED_PATH } = require('./feeds');
+const {
+  createFeedHandler,
+  namesThisServer,
+  parseUpstream,
+  FEED_LIMITS,
+  FEED_ROOT,
+  FEED_PATH,
+} = require('./feeds');
 const { acceptedEncoding, precompressedHeaders, precompressible, HASHED_FILE } = require('./precompress');
 
 const CONFIG_PATH = '/pitchwise-config.json';
@@ -304,6 +311,15 @@ async function startServer(options = {}) {
         else if (socket.destroyed && socket.writableLength > 0) outcome = `${res.statusCode} aborted`;
         log(`${req.method} ${originalUrl} ${outcome} ${ms}ms`);
       });
+
+      // The preview serves an editor's drafts: a site whose name was rebound to this machine reads none of them.
+      const listening = (socket.server && socket.server.address()) || socket.address();
+      if (preview && !namesThisServer(req.headers.host, listening)) {
+        const text = 'Forbidden: open the preview at localhost or an address of this machine\n';
+        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': text.length });
+        res.end(text);
+        return;
+      }
 
       const isFeed = pathname === FEED_ROOT || pathname.startsWith(FEED_PATH);
       // The samples and a folder send their documents compressed once per version, never per request.

@@ -181,6 +181,19 @@ describe('the preview server', () => {
     await expect(page.opened).rejects.toThrow('refused with 403');
   });
 
+  test.each([
+    ['a name rebound to this machine', (port) => `evil.example:${port}`, 403],
+    ['another port', (port) => `127.0.0.1:${port + 1}`, 403],
+    ['a loopback name', (port) => `localhost:${port}`, 200],
+  ])('documents and the page asked for by %s', async (_, host, status) => {
+    for (const target of [`${FEED}/timeline.json`, '/']) {
+      const answer = await request(app.url, target, {
+        headers: { host: host(app.port), accept: 'text/html' },
+      });
+      expect([target, answer.status]).toEqual([target, status]);
+    }
+  });
+
   test('a page without an Origin is refused, and other paths are not upgraded', async () => {
     const raw = (target, origin) =>
       new Promise((resolve, reject) => {
