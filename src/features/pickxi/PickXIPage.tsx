@@ -138,7 +138,16 @@ function Picker({
 
   return (
     <View style={styles.fill}>
-      <Summary codes={codes} rules={rules} team={best} onRules={setRuleId} />
+      <Summary
+        codes={codes}
+        rules={rules}
+        team={best}
+        onRules={(id) => {
+          // A refusal under the other rules may not hold under these.
+          setRefusal(undefined);
+          setRuleId(id);
+        }}
+      />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         <View style={styles.switchRow}>
           <Text style={styles.plain}>Whole squads</Text>

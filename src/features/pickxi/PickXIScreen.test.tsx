@@ -191,6 +191,9 @@ describe('Pick my XI', () => {
     expect(screen.getByRole('alert').props.children).toMatch(/^Star cannot be locked in: .*credits/i);
     expect(eleven()).toEqual([...BEST].sort());
     expect(screen.getByRole('button', { name: 'Lock in Star' })).toBeTruthy();
+    // Said of the rules it was refused under, it goes with them.
+    fireEvent.press(screen.getByRole('radio', { name: 'Classic rules' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
