@@ -377,13 +377,13 @@ function Actions({
     setStatus(undefined);
     const message = shareText(team, byId, codes, rules);
     Share.share({ title: 'Pick my XI', message })
-      .catch((error: unknown) =>
+      .catch(async (error: unknown) => {
+        // A browser's share sheet closed by the fan: nothing to say, nothing to copy.
+        if (isAbort(error)) return;
         // A browser without a share sheet refuses at once; the clipboard is the next best thing.
-        copyText(message).then((copied) => {
-          if (!copied) throw error;
-          setStatus('Team copied to the clipboard');
-        }),
-      )
+        if (!(await copyText(message))) throw error;
+        setStatus('Team copied to the clipboard');
+      })
       .catch((error: unknown) => setStatus(`The text could not be shared: ${messageOf(error)}`));
   };
   return (
@@ -417,6 +417,8 @@ function pictureOf(svg: CardSvg, size: { width: number; height: number }): Promi
     }, size);
   });
 }
+
+const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

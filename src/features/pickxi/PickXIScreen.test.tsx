@@ -320,6 +320,12 @@ describe('Pick my XI', () => {
     expect(message.message).toContain('C-BAT1 (C) CSK 9');
     expect(message.message).toContain('M-BAT1 (VC) MI 9');
     expect(message.message).toContain('Credits 99 of 100, projected 857 points');
+    // A browser's share sheet closed without sharing rejects so; that is no failure.
+    share.mockRejectedValueOnce(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
+    await act(async () => {
+      press('Share as text');
+    });
+    expect(screen.queryByText(/could not be shared|clipboard/)).toBeNull();
 
     await act(async () => {
       press('Share picture');
