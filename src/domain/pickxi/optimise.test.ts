@@ -228,9 +228,9 @@ describe('reasons when there is no team', () => {
       'The locked players cost 120 credits; Standard allows 100',
     ],
     [
-      'roles and sides together',
+      'a side full of locks, its rival short of a role',
       { rules: CLASSIC, candidates: classicSides, locked: new Set(range(0, 7)) },
-      "No team with the locked players meets Classic's role and side limits together",
+      'The first side is full with 7 locked players, so the rest come from the second side, which has 0 bowlers for the 1 still needed',
     ],
     [
       'captain and vice-captain the same',
@@ -287,7 +287,14 @@ describe('lock checks', () => {
       'one that leaves the roles no room',
       { locked: new Set([0, 4, 8, 12, 2, 6, 10, 14]) },
       1,
-      'Locking N1 leaves no legal team',
+      'Locking N1 leaves no legal team: With 9 players locked in, 2 places are left, but Classic still needs 2 batters and 3 bowlers',
+    ],
+    [
+      // Seven from CSK leave the bowlers to KKR, which has too few of them once one is left out.
+      'one that fills a side whose rival lacks a role',
+      { locked: new Set([0, 1, 2, 4, 5, 6]), excluded: new Set([11]) },
+      9,
+      'Locking N9 leaves no legal team: CSK is full with 7 locked players, so the rest come from KKR, which has 2 bowlers for the 3 still needed',
     ],
     ['one left out', { excluded: new Set([5]) }, 5, 'N5 is left out'],
     ['one that fits', { locked: new Set([2, 6, 10]) }, 18, undefined],

@@ -589,6 +589,40 @@ function countReasons(request: SolveRequest, list: Candidate[], forced: Set<numb
     reasons.push(
       `Only ${room} of the eligible players fit ${rules.name}'s role limits; ${rules.players} are needed`,
     );
+  if (reasons.length > 0) return reasons;
+  return lockedRoomReasons(request, list, chosen);
+}
+
+/** What the locked players leave no room for: the roles still needed, or a side they fill. */
+function lockedRoomReasons(request: SolveRequest, list: Candidate[], chosen: Candidate[]): string[] {
+  const { rules } = request;
+  const codes = request.codes ?? ['the first side', 'the second side'];
+  const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+  const reasons: string[] = [];
+  const places = rules.players - chosen.length;
+  const lockedOf = (r: Role) => chosen.filter((c) => c.role === r).length;
+  const still = ROLES.map((r) => [r, Math.max(0, rules.roles[r].min - lockedOf(r))] as const).filter(
+    ([, k]) => k > 0,
+  );
+  if (still.reduce((sum, [, k]) => sum + k, 0) > places)
+    reasons.push(
+      `With ${chosen.length} players locked in, ${places} ${places === 1 ? 'place is' : 'places are'} left, ` +
+        `but ${rules.name} still needs ${still.map(([r, k]) => roleCount(k, r)).join(' and ')}`,
+    );
+  for (const s of [0, 1] as const) {
+    const full = chosen.filter((c) => c.side === s).length;
+    if (full < rules.perSide.max || places === 0) continue;
+    const other = list.filter((c) => c.side !== s && !chosen.includes(c));
+    const start = `${capital(codes[s])} is full with ${full} locked players, so the rest come from ${codes[1 - s]}`;
+    if (other.length < places) {
+      reasons.push(`${start}, which has ${other.length} more for the ${places} places left`);
+      continue;
+    }
+    for (const [r, k] of still) {
+      const have = other.filter((c) => c.role === r).length;
+      if (have < k) reasons.push(`${start}, which has ${roleCount(have, r)} for the ${k} still needed`);
+    }
+  }
   return reasons;
 }
 
@@ -685,7 +719,8 @@ export function checkLock(request: SolveRequest, id: number): string | undefined
     );
   forced.add(id);
   const locked = { ...request, locked: new Set([...(request.locked ?? []), id]) };
-  if (countReasons(locked, list, forced).length > 0) return `Locking ${name} leaves no legal team`;
+  const [reason] = countReasons(locked, list, forced);
+  if (reason !== undefined) return `Locking ${name} leaves no legal team: ${reason}`;
   const cheapest = cheapestCredits(buildModel(locked, list, forced));
   if (cheapest === undefined) return `Locking ${name} leaves no legal team`;
   if (cheapest > rules.credits + 1e-9)
