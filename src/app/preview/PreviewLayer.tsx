@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutedFrameRef } from '@/navigation/navigation';
 import { colours } from '@/ui/theme';
-import { keyboardScrollable } from '@/ui/webAccessibility';
 
 import { findingRows, summary, type FindingRow } from './findingRows';
 import type { FrameAccess, PreviewSession } from './PreviewSession';
@@ -104,7 +103,13 @@ export function PreviewLayer({
         <Text style={styles.stripText}>{open ? 'Hide ▾' : 'Show ▴'}</Text>
       </Pressable>
       {open ? (
-        <ScrollView style={styles.list} accessibilityLabel="Preview findings list" {...keyboardScrollable}>
+        <ScrollView
+          style={styles.list}
+          accessibilityLabel="Preview findings list"
+          // Focusable so that the keyboard can scroll it; written out rather than shared with the screens, whose
+          // helper would then move into a file that the fans' first page must fetch too.
+          tabIndex={0}
+        >
           {rows.length === 0 ? <Text style={styles.none}>No findings</Text> : null}
           {rows.map((row) => (
             <Row key={row.key} row={row} />
