@@ -24,6 +24,32 @@ test('the ad setting comes inline: no settings request, and the simulator is on'
   await context.close();
 });
 
+test('the first card needs one script: later screens and the preview share nothing with it that the bundler splits out', async () => {
+  const isScript = (request) => request.path.startsWith('/_expo/static/js/');
+  const before = app.server.requests.filter(isScript).length;
+  const { page, context, errors } = await app.open();
+  await page
+    .getByRole('button', { name: /^Match \d+: / })
+    .first()
+    .waitFor();
+  const tags = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src]')].map((script) => new URL(script.src).pathname),
+  );
+  assert.equal(tags.length, 1, tags.join(', '));
+  assert.match(tags[0], /\/index-[0-9a-f]+\.js$/);
+  // This page simulates ads, whose simulator is a file of its own by design.
+  const fetched = app.server.requests
+    .filter(isScript)
+    .slice(before)
+    .filter((request) => !request.path.includes('/audienceNetworkSimulator-'));
+  assert.deepEqual(
+    fetched.map((request) => request.path),
+    tags,
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the bundle leaves out react-navigation’s header, which no screen shows, the TextInput its search bar needs, and the tab bars the app draws itself', () => {
   const dir = path.join(
     process.env.PITCHWISE_DIST || path.join(__dirname, '..', 'dist'),
