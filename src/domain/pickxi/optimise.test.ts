@@ -64,10 +64,21 @@ describe('ties', () => {
     expect(third.ids).toEqual([...range(0, 9), 10, 11]);
   });
 
-  it('takes the cheaper of two teams with the same total', () => {
-    const candidates = even();
-    candidates[11] = { ...candidates[11], credits: 8.5 };
-    expect(teams({ rules: STANDARD, candidates, count: 1 })[0].ids).toEqual([...range(0, 10), 11]);
+  // Millionths make total·scale − credits too large for an exact double, so those ties take the slower path.
+  it.each([
+    ['whole and half credits', 9, 10, 8.5],
+    ['values in millionths', 9.000001, 10.000001, 8.999999],
+  ])('takes the cheaper of teams with the same total, then feed order: %s', (_, credits, points, cheap) => {
+    const candidates = even(credits, points);
+    candidates[11] = { ...candidates[11], credits: cheap };
+    candidates[10] = { ...candidates[10], credits: cheap };
+    // Both cheap players in, and the dearer player left out as late in feed order as can be.
+    const without = (id: number) => range(0, 12).filter((i) => i !== id);
+    expect(teams({ rules: STANDARD, candidates, count: 3 }).map((t) => t.ids)).toEqual([
+      without(9),
+      without(8),
+      without(7),
+    ]);
   });
 
   it('compares totals and credits exactly: eleven costing 100 in decimals fit 100 credits', () => {

@@ -2,7 +2,8 @@
 // distinct elevens, the reasons when there is none, lock checks and swaps. Branch and bound, the most promising
 // player first; a node is cut by counts, by the cheapest fill, and by the smaller of two bounds on points (the best
 // fill under the role limits and under the side limits, with the captain's bonus; the same with each credit priced
-// at a Lagrangian λ). Ties are settled by branching on the player whose feed order decides them.
+// at a Lagrangian λ). Total and credits are ranked as one integer key (total·S − credits) when it stays exact, so
+// those bounds settle the credits tie too; feed-order ties by branching on the player whose feed order decides them.
 import type { Candidate, NotConsidered } from './candidates';
 import { figure, ROLES, roleCount, roleWord, type Role, type RuleSet } from './rules';
 
@@ -153,6 +154,8 @@ function buildModel(request: SolveRequest, list: Candidate[], forced: Set<number
 interface Found {
   members: number[]; // indices, ascending
   has: Uint8Array;
+  /** What the search ranks by: the total, or total·S − credits when the two fold into one exact integer. */
+  key: number;
   total: number; // units
   credits: number; // units
   captain: number;
@@ -161,6 +164,7 @@ interface Found {
 
 /** Total desc, credits asc, then the sorted member lists lexicographically (feed order). */
 function better(a: Found, b: Found): number {
+  if (a.key !== b.key) return b.key - a.key;
   if (a.total !== b.total) return b.total - a.total;
   if (a.credits !== b.credits) return a.credits - b.credits;
   for (let k = 0; k < a.members.length && k < b.members.length; k++)
@@ -204,8 +208,20 @@ function search(m: Model, mode: Mode, count: number): Found[] {
   const sideMin = m.rules.perSide.min;
   const sideMax = m.rules.perSide.max;
   const budget = mode === 'best' ? m.budget : Number.POSITIVE_INFINITY;
-  const weight = mode === 'best' ? m.weight : cost.map((c) => -c);
   const bonus = mode === 'best';
+  // Total and credits folded into one integer key, total·S − credits with S above any team's credits, so that the
+  // points bounds also bound the credits tie; only when every sum stays exact in a double.
+  const foldScale = bonus ? m.budget + 1 : 0;
+  let foldSize = 0;
+  let topPoints = 0;
+  for (let i = 0; i < n; i++) {
+    foldSize += Math.abs(m.weight[i]) + cost[i];
+    topPoints = Math.max(topPoints, Math.abs(points[i]));
+  }
+  foldSize = (foldSize + (m.ec + m.ev) * topPoints) * foldScale + m.budget;
+  const fold = bonus && Number.isSafeInteger(foldSize);
+  const scale = fold ? foldScale : 1;
+  const weight = !bonus ? cost.map((c) => -c) : fold ? m.weight.map((w, i) => w * scale - cost[i]) : m.weight;
 
   const state = new Int8Array(n); // 0 open, 1 in, 2 out
   const inRole = [0, 0, 0, 0];
@@ -231,7 +247,8 @@ function search(m: Model, mode: Mode, count: number): Found[] {
 
   const range = Array.from({ length: n }, (_, i) => i);
   const byCost = [...range].sort((a, b) => cost[a] - cost[b] || a - b);
-  const byPoints = [...range].sort((a, b) => points[b] - points[a] || a - b);
+  // Points first, then (for the folded key) credits: the fill by it is the best by points and by the key at once.
+  const byPoints = [...range].sort((a, b) => points[b] - points[a] || weight[b] - weight[a] || a - b);
   // The Lagrangian bound prices each credit at λ: Σ(w − λc) over the best fill plus λ times the credits left is at
   // least the points of any fill within budget. λ minimises that bound at the root.
   const lambda = mode === 'best' ? rootLambda() : 0;
@@ -293,6 +310,10 @@ function search(m: Model, mode: Mode, count: number): Found[] {
   /** Largest captain and vice-captain bonus any team of the in and open candidates (or of in ∪ `fill`) can get. */
   function bonusBound(fillStamp: number): number {
     if (!bonus) return 0;
+    return scale * bonusPoints(fillStamp);
+  }
+
+  function bonusPoints(fillStamp: number): number {
     if (m.captain >= 0 && m.vice >= 0) return m.ec * points[m.captain] + m.ev * points[m.vice];
     let first = -1;
     let second = -1;
@@ -326,13 +347,13 @@ function search(m: Model, mode: Mode, count: number): Found[] {
   function rootLambda(): number {
     // Convex in λ: a golden-section search on [0, the largest points per credit].
     let hi = 0;
-    for (let i = 0; i < n; i++) if (cost[i] > 0) hi = Math.max(hi, Math.abs(m.weight[i]) / cost[i]);
+    for (let i = 0; i < n; i++) if (cost[i] > 0) hi = Math.max(hi, Math.abs(weight[i]) / cost[i]);
     if (hi === 0) return 0;
     const need = size - inCount;
     const at = (l: number) => {
       const order = [...range]
         .filter((i) => state[i] === 0)
-        .sort((a, b) => m.weight[b] - l * cost[b] - (m.weight[a] - l * cost[a]));
+        .sort((a, b) => weight[b] - l * cost[b] - (weight[a] - l * cost[a]));
       const left = [...m.roleMax].map((max, r) => max - inRole[r]);
       let sum = 0;
       let taken = 0;
@@ -341,7 +362,7 @@ function search(m: Model, mode: Mode, count: number): Found[] {
         if (left[role[i]] === 0) continue;
         left[role[i]]--;
         taken++;
-        sum += m.weight[i] - l * cost[i];
+        sum += weight[i] - l * cost[i];
       }
       return sum + l * (budget - inCost);
     };
@@ -395,7 +416,8 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     else total = inWeight;
     const has = new Uint8Array(n);
     for (const i of members) has[i] = 1;
-    const team: Found = { members, has, total, credits: inCost, captain, vice };
+    const key = fold ? total * scale - inCost : total;
+    const team: Found = { members, has, key, total, credits: inCost, captain, vice };
     if (found.some((f) => f.total === total && f.credits === inCost && f.members.every((i) => has[i] === 1)))
       return;
     let at = found.length;
@@ -474,9 +496,10 @@ function search(m: Model, mode: Mode, count: number): Found[] {
     if (found.length >= count) {
       const last = found[count - 1];
       // The cheapest team's cost is all that matters there: a tie cannot improve it.
-      if (bound < last.total || (mode === 'cheapest' && bound === last.total)) return;
-      if (bound === last.total && leastCost > last.credits) return;
-      if (bound === last.total && leastCost === last.credits) {
+      if (bound < last.key || (mode === 'cheapest' && bound === last.key)) return;
+      if (bound === last.key && leastCost > last.credits) return;
+      // With the folded key a team that ties `last` costs what it costs.
+      if (bound === last.key && (fold || leastCost === last.credits)) {
         // A tie at best: only feed order can put a team below ahead of `last`, so branch on what decides it.
         const against = feedOrderAgainst(last);
         if (against === LATER) return;
