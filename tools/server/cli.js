@@ -187,6 +187,11 @@ async function main(argv) {
     require('../feed-checker/startup').checkFeedsOnStart(options.feedsDir);
   }
 
+  closeOnSignals(server, 'pitchwise');
+}
+
+/** Ctrl-C or a TERM closes `server` and exits; a second one exits at once. */
+function closeOnSignals(server, name) {
   let stopping = false;
   const stop = (signal) => {
     if (stopping) process.exit(130);
@@ -195,7 +200,7 @@ async function main(argv) {
     server.close().then(
       () => process.exit(0),
       (err) => {
-        console.error(`pitchwise: ${err.message}`);
+        console.error(`${name}: ${err.message}`);
         process.exit(1);
       },
     );
@@ -211,4 +216,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { parseCli, main, checkFeedsFolder, pictureOriginWarning };
+module.exports = { parseCli, main, checkFeedsFolder, pictureOriginWarning, closeOnSignals };

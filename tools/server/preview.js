@@ -8,6 +8,7 @@ const { parseArgs } = require('node:util');
 const { Worker } = require('node:worker_threads');
 const { WebSocketServer } = require('ws');
 const { ensureWebBuild } = require('./build');
+const { closeOnSignals, pictureOriginWarning } = require('./cli');
 const { namesThisServer, FEED_LIMITS } = require('./feeds');
 const { startServer } = require('./index');
 const { watchDocuments, QUIET_MS } = require('./watch');
@@ -476,23 +477,12 @@ async function main(argv) {
       `The folder has none of the five documents; to start from the samples: ` +
         `node tools/sample-feeds/build.js --out ${options.dir} --port ${preview.port}`,
     );
+  } else {
+    const warning = pictureOriginWarning(options.dir, preview.port);
+    if (warning) console.warn(warning);
   }
 
-  let stopping = false;
-  const stop = (signal) => {
-    if (stopping) process.exit(130);
-    stopping = true;
-    console.log(`${signal}: stopping`);
-    preview.close().then(
-      () => process.exit(0),
-      (err) => {
-        console.error(`preview: ${err.message}`);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  closeOnSignals(preview, 'preview');
 }
 
 if (require.main === module) {
