@@ -2,42 +2,22 @@
 // ships it): two whole squads of 25 with three locks and a binding budget under each rule set, and an adversarial
 // kind with ties everywhere. Prints the median and the slowest of each kind against the goal.
 //   npx tsx tools/bench/pickxi.ts   (or npm run bench)
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
+import { resultOnHermes } from './hermesEntry';
 import { SEEDS_PER_KIND } from './pickxiCases';
 import { RESULT_PREFIX, timeCases, type CaseTiming } from './pickxiEntry';
 import { table } from './table';
-import { bundleForHermes, compileForHermes, runOnHermes } from '../../test/hermes/engine';
 
 /** The slowest match of a kind may take this long on Hermes. */
 export const HERMES_GOAL_MS = 50;
 const TIMEOUT_MS = 600_000;
 
-async function timeOnHermes(): Promise<CaseTiming[]> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pitchwise-hermes-pickxi-'));
-  try {
-    const bundle = await bundleForHermes({
-      contents: "import { measureOnThisEngine } from './pickxiEntry';\nmeasureOnThisEngine();",
-      resolveDir: __dirname,
-    });
-    const source = path.join(work, 'pickxi.js');
-    const bytecode = path.join(work, 'pickxi.hbc');
-    fs.writeFileSync(source, bundle.code);
-    await compileForHermes(source, bytecode);
-    const run = await runOnHermes(bytecode, TIMEOUT_MS);
-    const line = run.stdout.split('\n').find((l) => l.startsWith(RESULT_PREFIX));
-    if (run.status !== 0 || line === undefined) {
-      const cause = run.timedOut ? `timed out after ${TIMEOUT_MS / 1000} s` : `exited with ${run.status}`;
-      throw new Error(
-        `The optimiser benchmark on Hermes ${cause}:\n${run.stderr}${run.stdout}`.slice(0, 4000),
-      );
-    }
-    return JSON.parse(line.slice(RESULT_PREFIX.length)) as CaseTiming[];
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+function timeOnHermes(): Promise<CaseTiming[]> {
+  return resultOnHermes<CaseTiming[]>(
+    'optimiser',
+    "import { measureOnThisEngine } from './pickxiEntry';\nmeasureOnThisEngine();",
+    RESULT_PREFIX,
+    TIMEOUT_MS,
+  );
 }
 
 const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(1)} ms`;
