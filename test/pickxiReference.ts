@@ -6,16 +6,9 @@ import type { Candidate } from '@/domain/pickxi/candidates';
 import { solve, type SolveRequest, type Team } from '@/domain/pickxi/optimise';
 import { ROLES, type Role, type RuleSet } from '@/domain/pickxi/rules';
 
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { prng } from '../tools/bench/pickxiCases';
+
+export { prng };
 
 export function randomCase(
   rnd: () => number,

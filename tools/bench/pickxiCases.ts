@@ -11,7 +11,8 @@ export interface BenchCase {
   seed: number;
 }
 
-function prng(seed: number): () => number {
+/** A small seeded generator (mulberry32): the same matches on every run and engine. */
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
