@@ -187,15 +187,24 @@ interface Checked {
  * One finding per document and address that does not load, where it is first used; when several addresses of one
  * origin fail alike (nothing answers there), one finding for them all.
  */
+// A bound on the requests one check makes: at 8 at a time and 3 s each, a few minutes at the very worst.
+export const MAX_PICTURES = 2000;
+
 async function reportPictures(checked: Checked[], options: PictureOptions): Promise<void> {
   const uses = checked.flatMap(({ document, tree }) =>
     tree === undefined ? [] : picturesOf(document, tree),
   );
-  const problems = await checkPictures(
-    uses.map((use) => use.address),
-    options,
-  );
+  const distinct = [...new Set(uses.map((use) => use.address))];
+  const asked = new Set(distinct.slice(0, MAX_PICTURES));
+  const problems = await checkPictures([...asked], options);
   for (const one of checked) {
+    const skipped = uses.find((use) => use.document === one.document && !asked.has(use.address));
+    if (skipped !== undefined)
+      one.report(
+        skipped.pointer,
+        'warning',
+        `pictures from here on were not checked: the check asks for ${MAX_PICTURES} addresses at most (${distinct.length} in all)`,
+      );
     const groups = new Map<string, PictureUse[]>();
     for (const use of uses) {
       const problem = use.document === one.document ? problems.get(use.address) : undefined;

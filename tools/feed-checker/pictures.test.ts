@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { pictureAddress as appsPictureAddress } from '@/ui/NetworkImage';
 
-import { checkTexts } from './check';
+import { checkTexts, MAX_PICTURES } from './check';
 import { checkPictures, pictureAddress, picturesOf } from './pictures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -137,6 +137,21 @@ test('a logo that does not load is one finding where it is first used, saying wh
   expect(new Set(paths).size).toBe(paths.length);
   expect(paths).not.toContain('/wp-content/uploads/ipl/images/players/CSK-19.svg');
   expect(paths).toContain('/wp-content/uploads/ipl/images/players/CSK-18.svg');
+});
+
+test('a check asks for a bounded number of pictures and says where it stopped', async () => {
+  const texts = buildSampleFeeds({ now: NOW, imageBase: `${base}/fine` });
+  const stories = Array.from({ length: MAX_PICTURES + 100 }, (_, i) => ({
+    news: { 'News Image': `${base}/fine/story-${i}.png` },
+  }));
+  const result = await checkTexts(
+    { ...texts, 'news.json': JSON.stringify({ news: stories }) },
+    { now: NOW, pictures: { parallel: 32 } },
+  );
+  expect(new Set(seen.map((r) => r.path)).size).toBe(MAX_PICTURES);
+  expect(result.findings.filter((f) => f.document === 'news.json' && /not checked/.test(f.message))).toEqual([
+    expect.objectContaining({ severity: 'warning', pointer: expect.stringMatching(/^\/news\/\d+\//) }),
+  ]);
 });
 
 test("the addresses the app's picture would load, and only those", () => {
