@@ -34,6 +34,11 @@ const HEADERS: Record<string, Record<string, string>> = {
   // Browsers ask every time, the CDN keeps it: s-maxage is the shared caches' own.
   shared: { 'cache-control': 'public, max-age=0, s-maxage=10', etag: 'W/"v1"', via: '1.1 varnish' },
   'an-hour': { 'cache-control': 'max-age=3600', 'x-cache': 'MISS', vary: 'Accept-Encoding, Cookie' },
+  // must-revalidate forbids the stale copy that stale-while-revalidate would serve.
+  'must-revalidate': {
+    'cache-control': 'public, s-maxage=5, must-revalidate, stale-while-revalidate=30',
+    etag: '"v1"',
+  },
   'news-differs': { 'cache-control': 'public, s-maxage=5, stale-while-revalidate=30', etag: '"v1"' },
 };
 
@@ -95,6 +100,17 @@ describe("a feed server's caching headers are read for a match-day spike", () =>
       'cdn-header',
       'edge',
       [/^CDN-Cache-Control: max-age=5: a CDN may keep each document 5 s/, /^no stale/, /^ETag/, /^no sign/],
+    ],
+    [
+      'must-revalidate',
+      'edge',
+      [
+        /^s-maxage=5: /,
+        /^must-revalidate: .* every open waits for your server/,
+        /^stale-while-revalidate=30 does nothing beside must-revalidate: .* leave must-revalidate out$/,
+        /^ETag/,
+        /^no sign/,
+      ],
     ],
     [
       'bare',

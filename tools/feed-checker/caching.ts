@@ -119,13 +119,23 @@ export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: s
         `${span(fresh)} is long for match day: a changed score or line-up waits that long at the edge; a few seconds (s-maxage=5) are enough to take the spike`,
       );
     }
-    if (control.has('must-revalidate') || control.has('proxy-revalidate')) {
+    const revalidate = control.has('must-revalidate')
+      ? 'must-revalidate'
+      : control.has('proxy-revalidate')
+        ? 'proxy-revalidate'
+        : undefined;
+    if (revalidate !== undefined) {
       notes.push(
-        `${control.has('must-revalidate') ? 'must-revalidate' : 'proxy-revalidate'}: once the copy is older, every open waits for your server until it is refreshed`,
+        `${revalidate}: once the copy is older, every open waits for your server until it is refreshed`,
       );
     }
     const swr = seconds(control.get('stale-while-revalidate'));
-    if (swr === undefined) {
+    // A cache must not answer with a stale copy that must-revalidate forbids (RFC 9111, 5.2.2.2).
+    if (revalidate !== undefined && swr !== undefined) {
+      notes.push(
+        `stale-while-revalidate=${swr} does nothing beside ${revalidate}: the edge may not answer with an older copy; leave ${revalidate} out`,
+      );
+    } else if (swr === undefined) {
       notes.push(
         'no stale-while-revalidate: when a copy ages, the fans who open the app then wait for your server; stale-while-revalidate=30 lets the edge answer at once and refresh in the background',
       );
