@@ -374,6 +374,8 @@ const cases: Case[] = [
       kkr.Player[4].Price = '9,5';
       kkr.Player[12].Price = null; // not in the probable eleven: a price not known yet
       kkr.Player[13].Role = 'Twelfth man';
+      delete kkr.Player[5].Point;
+      delete kkr.Player[6].Role;
       kkr['Player 11'][5] = 'Someone Else';
     }),
     document: 'teamandplayerstats.json',
@@ -407,6 +409,19 @@ const cases: Case[] = [
         'warning',
         /^a price of 150 is above the 100 credits of a whole team: Pick my XI never picks /,
         '150',
+      ],
+      // The player details show null; Pick my XI shows no null, it leaves the player out.
+      [
+        '/IPLTEAMS/2/Player/5/Point',
+        'warning',
+        /^missing: "Point" on the player details shows null; Pick my XI leaves .+ out: no points( \(of the probable eleven\))?$/,
+        ['"KKR": {', '"Player": ', `"Name": "${TEAMS[2].Player[4].Name}"`, '{'],
+      ],
+      [
+        '/IPLTEAMS/2/Player/6/Role',
+        'warning',
+        /^missing: the role on the player details shows null; Pick my XI leaves .+ out: no role( \(of the probable eleven\))?$/,
+        ['"KKR": {', '"Player": ', `"Name": "${TEAMS[2].Player[5].Name}"`, '{'],
       ],
       [
         '/IPLTEAMS/2/Player/13/Role',

@@ -329,7 +329,7 @@ const playerEntry = object(
     ),
     Role: value(
       'The player\'s role: wicket-keeper, batter, all-rounder or bowler ("Wicket Keeper", "Batsman", "All-Rounder", "Bowler" and the like); Pick my XI leaves out a player of any other role.',
-      `the role on ${PLAYER_DETAILS} and the row of Pick my XI's pitch`,
+      `the role on ${PLAYER_DETAILS}`,
     ),
     Position: value("The player's position in the match.", 'the badge of the upcoming squad card'),
     Matches: value('Matches played.', `the match count on today's squad card and ${PLAYER_DETAILS}`),
@@ -348,7 +348,7 @@ const playerEntry = object(
     '100': value('Innings of a hundred or more.', `"Total 100" on ${PLAYER_DETAILS}`),
     Point: value(
       'The player\'s points, which Pick my XI\'s suggestion adds up (a number, or a text such as "1,250").',
-      `"Point" on ${PLAYER_DETAILS} and the points of Pick my XI`,
+      `"Point" on ${PLAYER_DETAILS}`,
     ),
     Percent: fraction(
       'Performance this week as a real from 0.0 to 1.0 (written with a fraction: 0.75, 1.0); fills the ring.',
@@ -360,6 +360,7 @@ const playerEntry = object(
     ),
   },
 );
+// Pick my XI's own findings say what it makes of "Role" and "Point": it leaves the player out, it shows no null.
 // "Price" is Pick my XI's alone: any value is allowed, the checker says what the picker makes of it.
 (playerEntry.properties as Record<string, Schema>).Price = {
   description:
