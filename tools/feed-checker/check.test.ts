@@ -432,6 +432,37 @@ const cases: Case[] = [
     ],
   },
   {
+    name: 'a squad past the 25 Pick my XI reads, and a role whose text names a price',
+    texts: edited('teamandplayerstats.json', (t) => {
+      const rr = t.IPLTEAMS[5];
+      const squad = rr.Player as Tree[];
+      while (squad.length < 26) squad.push({ ...squad[15], Name: `Late Pick ${squad.length + 1}` });
+      rr['Player 11'][10] = 'late pick 26';
+      squad[3].Role = 'no price yet';
+    }),
+    document: 'teamandplayerstats.json',
+    expect: [
+      [
+        '/IPLTEAMS/5/Player 11/10',
+        'warning',
+        /^Pick my XI cannot use late pick 26 of the probable eleven: squad entry 26, past the first 25 it reads, so it says "not in the squad list"$/,
+        '"late pick 26"',
+      ],
+      [
+        '/IPLTEAMS/5/Player/3/Role',
+        'warning',
+        /^role 'no price yet' is not a playing role: Pick my XI leaves .+ out/,
+        '"no price yet"',
+      ],
+      [
+        '/IPLTEAMS/5/Player/25',
+        'warning',
+        /^26 players: Pick my XI reads the first 25 and never picks squad entry 26$/,
+        ['"Name": "Late Pick 25"', '{'],
+      ],
+    ],
+  },
+  {
     name: 'seven teams',
     texts: edited('teamandplayerstats.json', (t) => t.IPLTEAMS.pop()),
     document: 'teamandplayerstats.json',

@@ -334,7 +334,8 @@ const trimmed = (value: unknown) =>
  * written as null on purpose (a price not known yet) is no warning; in the probable eleven it is.
  */
 function checkPicker(team: Json, position: number, report: Report): void {
-  const squad = (Array.isArray(at(team, 'Player')) ? (at(team, 'Player') as Json[]) : []).slice(0, MAX_SQUAD);
+  const whole = Array.isArray(at(team, 'Player')) ? (at(team, 'Player') as Json[]) : [];
+  const squad = whole.slice(0, MAX_SQUAD);
   const eleven = Array.isArray(at(team, 'Player 11')) ? (at(team, 'Player 11') as Json[]) : [];
   const probable = new Set(eleven.map((name) => trimmed(name)?.toLowerCase()));
   const teamAt = (...steps: (string | number)[]) => pointerOf('IPLTEAMS', position, ...steps);
@@ -352,11 +353,12 @@ function checkPicker(team: Json, position: number, report: Report): void {
     if (j < 0) continue;
     row = j + 1;
     const player = squad[j];
-    const member = /price/.test(reason)
-      ? 'Price'
-      : /role/.test(reason)
-        ? 'Role'
-        : /points/.test(reason)
+    // By the reason's first words: the quoted value may hold any of them ("role 'no price yet' ...").
+    const member = /^(no role|role )/.test(reason)
+      ? 'Role'
+      : /^(no price|price )/.test(reason)
+        ? 'Price'
+        : /^(no points|points )/.test(reason)
           ? 'Point'
           : 'Name';
     const inEleven = probable.has(name.toLowerCase());
@@ -381,6 +383,13 @@ function checkPicker(team: Json, position: number, report: Report): void {
       );
     }
   });
+  if (whole.length > MAX_SQUAD) {
+    report(
+      teamAt('Player', MAX_SQUAD),
+      'warning',
+      `${whole.length} players: Pick my XI reads the first ${MAX_SQUAD} and never picks ${whole.length === MAX_SQUAD + 1 ? `squad entry ${whole.length}` : `squad entries ${MAX_SQUAD + 1} to ${whole.length}`}`,
+    );
+  }
   // The probable eleven's names that match no squad entry.
   const { notConsidered: elevenReasons } = readCandidates(team, undefined, {
     wholeSquads: false,
@@ -389,10 +398,15 @@ function checkPicker(team: Json, position: number, report: Report): void {
   for (const { name, reason } of elevenReasons) {
     if (reason !== 'not in the squad list') continue;
     const k = eleven.findIndex((value) => trimmed(value) === name);
+    const late = whole.findIndex(
+      (p, i) => i >= MAX_SQUAD && trimmed(at(p, 'Name'))?.toLowerCase() === name.toLowerCase(),
+    );
     report(
       teamAt('Player 11', Math.max(0, k)),
       'warning',
-      `Pick my XI cannot use ${name} of the probable eleven: not in the squad list`,
+      late < 0
+        ? `Pick my XI cannot use ${name} of the probable eleven: not in the squad list`
+        : `Pick my XI cannot use ${name} of the probable eleven: squad entry ${late + 1}, past the first ${MAX_SQUAD} it reads, so it says "not in the squad list"`,
     );
   }
 }
