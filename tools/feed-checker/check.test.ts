@@ -278,14 +278,23 @@ const cases: Case[] = [
     ],
   },
   {
-    name: 'a team code outside the table',
-    texts: edited('timeline.json', (t) => (t.iplteammatch[9].teams.second = 'Mi')),
+    name: 'a team code outside the table, or not a text',
+    texts: edited('timeline.json', (t) => {
+      t.iplteammatch[8].teams.first = 7;
+      t.iplteammatch[9].teams.second = 'Mi';
+    }),
     document: 'timeline.json',
     expect: [
       [
+        '/iplteammatch/8/teams/first',
+        'error',
+        /^the match card shows 7 as .*, and its details show "No team statistics are known for "7""; Pick my XI opened from them has none of the first team's players and says "7 is not in the team table"$/,
+        ['"first": 7', '7'],
+      ],
+      [
         '/iplteammatch/9/teams/second',
         'error',
-        /"Mi" is not one of CSK, DC, KKR, MI, PBKS, RR, RCB, SRH: the match details show "No team statistics are known for "Mi""/,
+        /"Mi" is not one of CSK, DC, KKR, MI, PBKS, RR, RCB, SRH: the match details show "No team statistics are known for "Mi"" for the second team; Pick my XI opened from them has none of the second team's players and says "Mi is not in the team table"$/,
         '"Mi"',
       ],
     ],
@@ -795,7 +804,7 @@ test('the command prints one line per finding and a summary, or JSON, and exits 
     const { line, column } = positionOf(texts, 'timeline.json', '"Mi"');
     expect(await main(['--no-pictures', dir])).toBe(1);
     expect(written.join('').trimEnd().split('\n')).toEqual([
-      `timeline.json:${line}:${column}  error  $.iplteammatch[9].teams.second  "Mi" is not one of CSK, DC, KKR, MI, PBKS, RR, RCB, SRH: the match details show "No team statistics are known for "Mi"" for the second team`,
+      `timeline.json:${line}:${column}  error  $.iplteammatch[9].teams.second  "Mi" is not one of CSK, DC, KKR, MI, PBKS, RR, RCB, SRH: the match details show "No team statistics are known for "Mi"" for the second team; Pick my XI opened from them has none of the second team's players and says "Mi is not in the team table"`,
       `5 feed documents checked in ${dir}: 1 error, 0 warnings`,
     ]);
     written.length = 0;

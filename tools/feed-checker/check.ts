@@ -16,7 +16,7 @@ import {
 } from './fetch';
 import { checkPictures, type PictureOptions, picturesOf, type PictureUse } from './pictures';
 import { pointerStep, PositionIndex, syntaxErrorOffset } from './positions';
-import { checkRules, type Report, venueEffect } from './rules';
+import { checkRules, pickXIWithout, type Report, venueEffect } from './rules';
 import completedSchema from './schemas/completeiplmatches.schema.json';
 import placementsSchema from './schemas/fbadid.schema.json';
 import newsSchema from './schemas/news.schema.json';
@@ -522,9 +522,12 @@ function reportSchemaError(error: ErrorObject, report: Report): void {
     case 'placement':
       message = `${where} are requested with an empty placement, so none shows`;
       break;
-    case 'teamCode':
-      message = `the match card shows ${shownAs} as ${where}, and its details show "No team statistics are known for "${missing ? 'null' : typeof value === 'object' && value !== null ? shownAs : String(value)}""`;
+    case 'teamCode': {
+      const code = missing ? 'null' : typeof value === 'object' && value !== null ? shownAs : String(value);
+      const side = pointer.endsWith('/second') ? 'second' : 'first';
+      message = `the match card shows ${shownAs} as ${where}, and its details show "No team statistics are known for "${code}""; ${pickXIWithout(side, code)}`;
       break;
+    }
     default:
       message = note.missing ?? `${where} shows ${shownAs}${missing ? '' : ' instead of a text'}`;
   }

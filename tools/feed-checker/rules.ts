@@ -71,7 +71,7 @@ function checkTimeline(entries: Json[] | undefined, now: Date, report: Report): 
         report(
           pointerOf('iplteammatch', position, 'teams', side),
           'error',
-          `"${code}" is not one of ${TEAM_CODES.join(', ')}: the match details show "No team statistics are known for "${code}"" for the ${side} team`,
+          `"${code}" is not one of ${TEAM_CODES.join(', ')}: the match details show "No team statistics are known for "${code}"" for the ${side} team; ${pickXIWithout(side, code)}`,
         );
       }
     }
@@ -85,6 +85,11 @@ function checkTimeline(entries: Json[] | undefined, now: Date, report: Report): 
     }
   });
   checkToday(entries, now, report);
+}
+
+/** What Pick my XI, opened from the match details, makes of a team code outside the table. */
+export function pickXIWithout(side: string, code: string): string {
+  return `Pick my XI opened from them has none of the ${side} team's players and says "${code} is not in the team table"`;
 }
 
 function lines(from: number, to: number): string {
