@@ -475,7 +475,37 @@ const cases: Case[] = [
     name: 'seven teams',
     texts: edited('teamandplayerstats.json', (t) => t.IPLTEAMS.pop()),
     document: 'teamandplayerstats.json',
-    expect: [['/IPLTEAMS', 'error', /7 of 8 teams: the Teams page leaves out SRH/, '[']],
+    expect: [
+      [
+        '/IPLTEAMS',
+        'error',
+        /^7 of 8 teams: the Teams page leaves out SRH .*; Pick my XI for their matches says "The team statistics have no entry for SRH"$/,
+        '[',
+      ],
+    ],
+  },
+  {
+    name: 'a team without its squad list, and a probable eleven that is not a list',
+    texts: edited('teamandplayerstats.json', (t) => {
+      delete t.IPLTEAMS[1].Player;
+      t.IPLTEAMS[2]['Player 11'] = 'to come';
+    }),
+    document: 'teamandplayerstats.json',
+    // One finding each: no warning for each probable name that the missing squad cannot match.
+    expect: [
+      [
+        '/IPLTEAMS/1/Player',
+        'error',
+        /^missing: .*; Pick my XI has none of DC's players and says "DC has no "Player" list"$/,
+        [`"Name": "${(TEAMS[0].Player as Tree[]).at(-1)?.Name}"`, '{'],
+      ],
+      [
+        '/IPLTEAMS/2/Player 11',
+        'error',
+        /^not a list: .*; Pick my XI has none of KKR's probable eleven until the fan adds the whole squads, and says "KKR's "Player 11" is not a list"$/,
+        '"to come"',
+      ],
+    ],
   },
   {
     name: 'nine teams',

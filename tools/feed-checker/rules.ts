@@ -292,7 +292,7 @@ function checkTeams(teams: Json[] | undefined, report: Report): void {
     report(
       '/IPLTEAMS',
       'error',
-      `${teams.length} of ${TEAM_CODES.length} teams: the Teams page leaves out ${lost.join(', ')} and their match details show "No team statistics are known"`,
+      `${teams.length} of ${TEAM_CODES.length} teams: the Teams page leaves out ${lost.join(', ')} and their match details show "No team statistics are known"; Pick my XI for their matches says "The team statistics have no entry for ${lost[0]}"${lost.length > 1 ? ' (and the others)' : ''}`,
     );
   } else if (teams.length > TEAM_CODES.length) {
     report(
@@ -323,7 +323,7 @@ function checkTeams(teams: Json[] | undefined, report: Report): void {
         `${squad.length} players: ${today}upcoming match details leave out ${code}'s squad rows ${squad.length + 1} to ${UPCOMING_ROWS}`,
       );
     }
-    checkPicker(team, position, report);
+    checkPicker(team, code, position, report);
   });
 }
 
@@ -338,12 +338,28 @@ const trimmed = (value: unknown) =>
  * candidates, the rest of the squad (its first MAX_SQUAD) joins them at the fan's switch. A squad player's value
  * written as null on purpose (a price not known yet) is no warning; in the probable eleven it is.
  */
-function checkPicker(team: Json, position: number, report: Report): void {
-  const whole = Array.isArray(at(team, 'Player')) ? (at(team, 'Player') as Json[]) : [];
+function checkPicker(team: Json, code: string, position: number, report: Report): void {
+  const teamAt = (...steps: (string | number)[]) => pointerOf('IPLTEAMS', position, ...steps);
+  // A list that is not one: Pick my XI says so in its own words, and reads no player from it.
+  const notLists = (['Player', 'Player 11'] as const).filter((key) => !Array.isArray(at(team, key)));
+  if (typeof team === 'object' && team !== null && !Array.isArray(team)) {
+    for (const key of notLists) {
+      const said =
+        at(team, key) === undefined ? `${code} has no "${key}" list` : `${code}'s "${key}" is not a list`;
+      report(
+        teamAt(key),
+        'warning',
+        key === 'Player'
+          ? `Pick my XI has none of ${code}'s players and says "${said}"`
+          : `Pick my XI has none of ${code}'s probable eleven until the fan adds the whole squads, and says "${said}"`,
+      );
+    }
+  }
+  if (notLists.includes('Player')) return;
+  const whole = at(team, 'Player') as Json[];
   const squad = whole.slice(0, MAX_SQUAD);
   const eleven = Array.isArray(at(team, 'Player 11')) ? (at(team, 'Player 11') as Json[]) : [];
   const probable = new Set(eleven.map((name) => trimmed(name)?.toLowerCase()));
-  const teamAt = (...steps: (string | number)[]) => pointerOf('IPLTEAMS', position, ...steps);
   // Pick my XI's own reasons for the squad, in squad order: matched back to their rows.
   const { notConsidered: squadReasons } = readCandidates(team, undefined, {
     wholeSquads: true,
