@@ -49,6 +49,17 @@ describe('a text that is not JSON is told as an editor says it, at the character
     ['an unknown escape', '{"a": "C:\\dir"}', /^1:10 \\d is not an escape JSON knows/],
     ['a word in capitals', '{"a": True}', /^1:7 True is not JSON: write true$/],
     ['NaN', '{"a": NaN}', /^1:7 NaN is not a JSON value/],
+    [
+      'a quote inside a text',
+      '{"a": "the "Hitman" is back"}',
+      /^1:12 a " inside the text ends it here: write \\" for a quote inside a text$/,
+    ],
+    [
+      'a quote inside Hindi text, the rest of its line after a space',
+      '{\n  "a": "तेज़ "गेंदबाज़" आज"}',
+      /^2:14 a " inside the text ends it here/,
+    ],
+    ['a quote inside a member name', '{"the "x" key": 1}', /^1:7 a " inside the text ends it here/],
     ['a bare word', '{"a": TBC}', /^1:7 TBC is not a JSON value: a text needs double quotes \("TBC"\)$/],
     ['a leading zero', '{"a": 07}', /^1:7 07 is not a JSON number: a number has no leading zero$/],
     [

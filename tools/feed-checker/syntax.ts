@@ -74,6 +74,19 @@ function scan(text: string): void {
     if (done && i < text.length) {
       throw new Fault(i, 'more text after the end of the document: it is one object, closed before this');
     }
+    // A word after a text on its line (right after a member name): a " inside the text ended it early.
+    if (
+      top !== undefined &&
+      (top.state === 'comma' || (top.state === 'colon' && i === end)) &&
+      text[end - 1] === '"' &&
+      i < text.length &&
+      /[A-Za-z0-9_$\u0080-\uffff]/.test(text[i]) &&
+      !CURLY_DOUBLE.has(text[i]) &&
+      !CURLY_SINGLE.has(text[i]) &&
+      !/[\n\r]/.test(text.slice(end, i))
+    ) {
+      throw new Fault(end - 1, 'a " inside the text ends it here: write \\" for a quote inside a text');
+    }
     const token = nextToken(text, i, top);
     if (token.kind === 'end') {
       if (top !== undefined) {
