@@ -39,6 +39,11 @@ const HEADERS: Record<string, Record<string, string>> = {
     'cache-control': 'public, s-maxage=5, must-revalidate, stale-while-revalidate=30',
     etag: '"v1"',
   },
+  // A no-cache that names a header field keeps only that field from the edge copy.
+  'no-cache-field': {
+    'cache-control': 'public, s-maxage=5, stale-while-revalidate=30, no-cache="Set-Cookie"',
+    etag: '"v1"',
+  },
   'news-differs': { 'cache-control': 'public, s-maxage=5, stale-while-revalidate=30', etag: '"v1"' },
 };
 
@@ -112,6 +117,7 @@ describe("a feed server's caching headers are read for a match-day spike", () =>
         /^no sign/,
       ],
     ],
+    ['no-cache-field', 'edge', [/^s-maxage=5: /, /^stale-while-revalidate=30/, /^ETag/, /^no sign/]],
     [
       'bare',
       'unstated',

@@ -77,13 +77,15 @@ export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: s
   }
   const validator = headers.get('etag') !== null || headers.get('last-modified') !== null;
   const vary = (headers.get('vary') ?? '').toLowerCase();
+  // no-cache="Set-Cookie" and private="..." name header fields only; the rest of the answer may be kept (RFC 9111).
+  const whole = (name: string) => control.get(name) === '';
   let verdict: Verdict;
   if (control.has('no-store')) {
     verdict = 'origin';
     notes.push(
       `${header}: no-store: no CDN may keep the documents, so every app open is a request to your server; send "public, s-maxage=5, stale-while-revalidate=30" instead`,
     );
-  } else if (control.has('private')) {
+  } else if (whole('private')) {
     verdict = 'origin';
     notes.push(
       `${header}: private: only a phone or browser may keep them (and the app never uses its copy), no CDN: every app open reaches your server; send "public, s-maxage=5" instead`,
@@ -91,10 +93,10 @@ export function readCaching(headers: HeaderSource): { verdict: Verdict; notes: s
   } else if (vary.split(',').some((v) => v.trim() === '*')) {
     verdict = 'origin';
     notes.push('Vary: *: no cache may answer with a kept copy, so every app open reaches your server');
-  } else if (control.has('no-cache') || fresh === 0) {
+  } else if (whole('no-cache') || fresh === 0) {
     verdict = 'revalidated';
     notes.push(
-      `${control.has('no-cache') ? `${header}: no-cache` : 'a freshness of 0 s'}: a CDN may keep the documents but asks your server on every app open; ${validator ? 'it answers 304 without the body, but still once per open' : 'with no ETag or Last-Modified, your server sends the whole document every time'}`,
+      `${whole('no-cache') ? `${header}: no-cache` : 'a freshness of 0 s'}: a CDN may keep the documents but asks your server on every app open; ${validator ? 'it answers 304 without the body, but still once per open' : 'with no ETag or Last-Modified, your server sends the whole document every time'}`,
     );
   } else if (fresh === undefined) {
     verdict = 'unstated';
