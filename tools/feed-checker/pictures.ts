@@ -195,7 +195,7 @@ export async function whyNotLoading(
 
 function ask(url: string, method: 'HEAD' | 'GET', timeoutMs: number): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const client = url.startsWith('https:') || url.startsWith('HTTPS:') ? https : http;
+    const client = /^https:/i.test(url) ? https : http;
     const headers = method === 'GET' ? { range: 'bytes=0-0' } : {};
     const request = client.request(url, { method, headers, agent: false }, (response) => {
       clearTimeout(timer);

@@ -96,7 +96,8 @@ function checkFeedsFolder(dir, warn) {
 // A document larger than the app reads is the checker's finding; it is not scanned here.
 const MAX_SCANNED_BYTES = 10 * 1024 * 1024;
 // Picture addresses on this machine: written for a local server, by build.js or by hand.
-const LOCAL_PICTURE = /"(https?):\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::(\d{1,5}))?\//gi;
+// Slashes may be escaped ("http:\/\/localhost:8080\/…"), as PHP's json_encode writes them.
+const LOCAL_PICTURE = /"(https?):\\?\/\\?\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::(\d{1,5}))?\\?\//gi;
 
 /**
  * A warning when the folder's pictures name a local server on another port than the one serving it: every logo and

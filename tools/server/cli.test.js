@@ -29,6 +29,8 @@ describe("a --feeds folder whose pictures name another local server's port is wa
     ],
     ['http://[::1]/a.svg', 9000, /name http:\/\/localhost:80 \(2 addresses\)/],
     ['https://localhost:9000/a.svg', 9000, /name https:\/\/localhost:9000/],
+    // Escaped slashes, as PHP writes them: only the timeline's raw text keeps them single.
+    ['http:\\/\\/localhost:8080\\/a.svg', 9000, /name http:\/\/localhost:8080 \(1 address\)/],
   ])('%s served on %d', (address, port, expected) => {
     write('news.json', JSON.stringify({ news: [{ news: { 'News Image': address } }] }));
     write('timeline.json', `{"iplteammatch": [{"picture": {"firstthumbnail": "${address}"}}]}`);
