@@ -226,6 +226,12 @@ describe('Pick my XI on the sample feeds', () => {
       assert.doesNotMatch((await focused()) ?? '', /^Lock in /, 'the bench comes after the actions');
     }
     assert.equal(await focused(), 'Make captain');
+    // Escape closes the actions as Close does, back on the chip.
+    await page.keyboard.press('Escape');
+    await captain.waitFor({ state: 'detached' });
+    assert.equal(await focused(), label);
+    await page.keyboard.press('Enter');
+    await captain.focus();
     await page.keyboard.press('Enter');
     const name = label.split(', ')[0];
     await page.getByRole('button', { name: new RegExp(`^${name}, .* C, captain$`) }).waitFor();

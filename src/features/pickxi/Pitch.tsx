@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bestSwaps, type Candidate, type Role, solve, type SolveRequest, type Team } from '@/domain/pickxi';
 import { colours } from '@/ui/theme';
@@ -188,8 +188,13 @@ function ChipActions({
   const [swapping, setSwapping] = useState(false);
   const id = player.id;
   const swaps = swapping ? swapsFor(request, team, id) : [];
+  // In a browser Escape does what Close does; the web's View passes key events on, the phone's has none.
+  const escape =
+    Platform.OS === 'web'
+      ? ({ onKeyDown: (event: { key: string }) => event.key === 'Escape' && onClose() } as object)
+      : {};
   return (
-    <View style={styles.actions} accessibilityLabel={`Actions for ${player.name}`}>
+    <View style={styles.actions} accessibilityLabel={`Actions for ${player.name}`} {...escape}>
       <Text style={styles.actionsTitle}>
         {`${player.name} · ${codes[player.side]} ${player.role} · ${figure(player.credits)} credits · ${figure(player.points)} points`}
       </Text>
