@@ -32,6 +32,49 @@ Options:
 
 class UsageError extends Error {}
 
+/** A --port value: a whole number from 0 (any free port) to 65535. */
+function parsePort(value) {
+  if (!/^\d+$/.test(value) || Number(value) > 65535) {
+    throw new UsageError(`--port must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return Number(value);
+}
+
+/**
+ * The options of a command, or undefined when it has nothing to serve: its help was asked for (and printed), or
+ * the command line was wrong (said on stderr, exit code 2).
+ */
+function commandOptions(name, argv, parse, help) {
+  let options;
+  try {
+    options = parse(argv);
+  } catch (err) {
+    if (!(err instanceof UsageError)) throw err;
+    process.stderr.write(`${name}: ${err.message}\nTry --help.\n`);
+    process.exitCode = 2;
+    return undefined;
+  }
+  if (options.help) {
+    process.stdout.write(help);
+    return undefined;
+  }
+  return options;
+}
+
+/** `start()`, with a port already taken said as the fix it needs. */
+async function listenOn(options, start) {
+  try {
+    return await start();
+  } catch (err) {
+    if (err.code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${options.port} on ${options.host} is already in use; choose another with --port N`,
+      );
+    }
+    throw err;
+  }
+}
+
 function parseCli(argv) {
   let values;
   try {
@@ -59,12 +102,7 @@ function parseCli(argv) {
     host: values.host || '127.0.0.1',
     simulatedAds: Boolean(values['simulated-ads']),
   };
-  if (values.port !== undefined) {
-    if (!/^\d+$/.test(values.port) || Number(values.port) > 65535) {
-      throw new UsageError(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
-    }
-    options.port = Number(values.port);
-  }
+  if (values.port !== undefined) options.port = parsePort(values.port);
   if (values.host === '') throw new UsageError('--host must not be empty');
   if (values.feeds !== undefined && values.upstream !== undefined) {
     throw new UsageError('--feeds and --upstream cannot be used together: pick one feed source');
@@ -136,19 +174,8 @@ function shellWord(text) {
 }
 
 async function main(argv) {
-  let options;
-  try {
-    options = parseCli(argv);
-  } catch (err) {
-    if (!(err instanceof UsageError)) throw err;
-    process.stderr.write(`pitchwise: ${err.message}\nTry --help.\n`);
-    process.exitCode = 2;
-    return;
-  }
-  if (options.help) {
-    process.stdout.write(HELP);
-    return;
-  }
+  const options = commandOptions('pitchwise', argv, parseCli, HELP);
+  if (options === undefined) return;
 
   const distDir = path.join(ROOT, 'dist');
   if (options.build) {
@@ -158,9 +185,8 @@ async function main(argv) {
   }
   if (options.feedsDir) checkFeedsFolder(options.feedsDir, console.warn);
 
-  let server;
-  try {
-    server = await startServer({
+  const server = await listenOn(options, () =>
+    startServer({
       port: options.port,
       host: options.host,
       distDir,
@@ -168,15 +194,8 @@ async function main(argv) {
       upstream: options.upstream,
       simulatedAds: options.simulatedAds,
       log: console.log,
-    });
-  } catch (err) {
-    if (err.code === 'EADDRINUSE') {
-      throw new Error(
-        `port ${options.port} on ${options.host} is already in use; choose another with --port N`,
-      );
-    }
-    throw err;
-  }
+    }),
+  );
 
   const shown = LOOPBACK.has(options.host) ? `http://localhost:${server.port}` : server.url;
   const feeds = options.feedsDir || options.upstream || 'sample';
@@ -217,4 +236,14 @@ if (require.main === module) {
   });
 }
 
-module.exports = { parseCli, main, checkFeedsFolder, pictureOriginWarning, closeOnSignals };
+module.exports = {
+  parseCli,
+  main,
+  checkFeedsFolder,
+  pictureOriginWarning,
+  closeOnSignals,
+  commandOptions,
+  listenOn,
+  parsePort,
+  UsageError,
+};

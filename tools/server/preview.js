@@ -8,7 +8,14 @@ const { parseArgs } = require('node:util');
 const { Worker } = require('node:worker_threads');
 const { WebSocketServer } = require('ws');
 const { ensureWebBuild } = require('./build');
-const { closeOnSignals, pictureOriginWarning } = require('./cli');
+const {
+  closeOnSignals,
+  commandOptions,
+  listenOn,
+  parsePort,
+  pictureOriginWarning,
+  UsageError,
+} = require('./cli');
 const { namesThisServer, FEED_LIMITS } = require('./feeds');
 const { startServer } = require('./index');
 const { watchDocuments, QUIET_MS } = require('./watch');
@@ -60,8 +67,6 @@ To start from the sample documents, write them for the port first:
   node tools/sample-feeds/build.js --out DIR --port 8080
 `;
 
-class UsageError extends Error {}
-
 function parseCli(argv) {
   let values;
   let positionals;
@@ -83,12 +88,7 @@ function parseCli(argv) {
   if (values.help) return { help: true };
   if (positionals.length !== 1) throw new UsageError('name one feeds folder: npm run preview -- DIR');
   const options = { port: 8080, host: values.host ?? '127.0.0.1', build: !values['no-build'] };
-  if (values.port !== undefined) {
-    if (!/^\d+$/.test(values.port) || Number(values.port) > 65535) {
-      throw new UsageError(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
-    }
-    options.port = Number(values.port);
-  }
+  if (values.port !== undefined) options.port = parsePort(values.port);
   if (options.host === '') throw new UsageError('--host must not be empty');
   const dir = path.resolve(positionals[0]);
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) throw new UsageError(`not a folder: ${dir}`);
@@ -439,19 +439,8 @@ async function startPreview(options) {
 }
 
 async function main(argv) {
-  let options;
-  try {
-    options = parseCli(argv);
-  } catch (err) {
-    if (!(err instanceof UsageError)) throw err;
-    process.stderr.write(`preview: ${err.message}\nTry --help.\n`);
-    process.exitCode = 2;
-    return;
-  }
-  if (options.help) {
-    process.stdout.write(HELP);
-    return;
-  }
+  const options = commandOptions('preview', argv, parseCli, HELP);
+  if (options === undefined) return;
   const distDir = path.join(ROOT, 'dist');
   if (options.build) await ensureWebBuild({ root: ROOT, distDir, log: console.log });
   if (!LOOPBACK.has(options.host)) {
@@ -459,17 +448,9 @@ async function main(argv) {
       `warning: listening on ${options.host}, not only this machine: anyone who can reach it reads the documents in ${options.dir}`,
     );
   }
-  let preview;
-  try {
-    preview = await startPreview({ dir: options.dir, port: options.port, host: options.host, distDir });
-  } catch (err) {
-    if (err.code === 'EADDRINUSE') {
-      throw new Error(
-        `port ${options.port} on ${options.host} is already in use; choose another with --port N`,
-      );
-    }
-    throw err;
-  }
+  const preview = await listenOn(options, () =>
+    startPreview({ dir: options.dir, port: options.port, host: options.host, distDir }),
+  );
   const shown = LOOPBACK.has(options.host) ? `http://localhost:${preview.port}` : preview.url;
   console.log(`Pitchwise preview on ${shown} (watching ${options.dir})`);
   if (!DOCUMENTS.some((name) => fs.existsSync(path.join(options.dir, name)))) {
